@@ -1,0 +1,5 @@
+import { appConstants } from "../platform/constants";
+
+// The build sets both hosts in app.json (expo.extra); see the README.
+export const ORIGIN = `https://${appConstants.originHost()}`;
+export const WEBMAIL = `https://${appConstants.webmailHost()}/`;

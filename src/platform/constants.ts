@@ -1,0 +1,35 @@
+import * as Application from "expo-application";
+import Constants from "expo-constants";
+
+type Extra = { originHost?: unknown; webmailHost?: unknown };
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+// A host name only: letters, digits, dots and hyphens.
+function hostOr(value: unknown, fallback: string): string {
+  return typeof value === "string" && /^[a-z0-9.-]+$/i.test(value) && value.length > 0 ? value.toLowerCase() : fallback;
+}
+
+export const appConstants = {
+  originHost(): string {
+    return hostOr(extra().originHost, "zuv.example");
+  },
+  webmailHost(): string {
+    return hostOr(extra().webmailHost, "webmail.zuv.example");
+  },
+  /** The installed Android version code, else the one of the app configuration, else 0. */
+  androidVersionCode(): number {
+    const native = Number(Application.nativeBuildVersion);
+    if (Number.isSafeInteger(native) && native > 0) return native;
+    const configured = Number(Constants.expoConfig?.android?.versionCode);
+    return Number.isSafeInteger(configured) && configured > 0 ? configured : 0;
+  },
+  /** The push project id of the build, or null. */
+  pushProjectId(): string | null {
+    const eas = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas?.projectId;
+    const id = eas ?? Constants.easConfig?.projectId;
+    return typeof id === "string" && id.length > 0 ? id : null;
+  },
+};

@@ -1,0 +1,15 @@
+// Fake of src/platform/constants.
+const initial = { originHost: "zuv.example", webmailHost: "webmail.zuv.example", androidVersionCode: 1, pushProjectId: "project-1" as string | null };
+
+export const fakeConstants = { ...initial };
+
+export const appConstants = {
+  originHost: () => fakeConstants.originHost,
+  webmailHost: () => fakeConstants.webmailHost,
+  androidVersionCode: () => fakeConstants.androidVersionCode,
+  pushProjectId: () => fakeConstants.pushProjectId,
+};
+
+export function reset(): void {
+  Object.assign(fakeConstants, initial);
+}

@@ -1,0 +1,33 @@
+// Fake of src/platform/secureStore: an in-memory store that remembers each key's access setting.
+import type { StoreAccess } from "../../src/platform/secureStore";
+
+export const fakeSecureStore = {
+  values: new Map<string, { value: string; access: StoreAccess }>(),
+  /** Make the next calls fail (a locked or broken keystore). */
+  failing: false,
+};
+
+function check(key: string): void {
+  if (fakeSecureStore.failing) throw new Error("keystore unavailable");
+  if (!/^[\w.-]+$/.test(key)) throw new Error(`invalid secure-store key: ${key}`);
+}
+
+export const secureStore = {
+  async getItem(key: string): Promise<string | null> {
+    check(key);
+    return fakeSecureStore.values.get(key)?.value ?? null;
+  },
+  async setItem(key: string, value: string, access: StoreAccess = "default"): Promise<void> {
+    check(key);
+    fakeSecureStore.values.set(key, { value, access });
+  },
+  async deleteItem(key: string): Promise<void> {
+    check(key);
+    fakeSecureStore.values.delete(key);
+  },
+};
+
+export function reset(): void {
+  fakeSecureStore.values.clear();
+  fakeSecureStore.failing = false;
+}

@@ -1,0 +1,40 @@
+// What the workspace hands the screen switch. The alert and update records are
+// typed by the fields read here, so the hooks' own richer records fit them.
+import type { ApiClient, ClientOverview, ServerSession } from "../../net/types";
+import type { AlertCounts, Go, ListEndSlot, Notify, RouteEntry } from "../routes";
+
+export type AdminAlertHolder = { counts: AlertCounts; scan: () => Promise<unknown> };
+export type ClientAlertHolder = { unread: number; refresh: () => Promise<unknown> };
+export type UpdateOffer = { version: string; url: string };
+
+export type ScreenSwitchProps = {
+  /** The top entry of the route stack. */
+  entry: RouteEntry;
+  api: ApiClient;
+  session: ServerSession;
+  overview: ClientOverview | null;
+  rev: number;
+  go: Go;
+  notify: Notify;
+  onTicketFocus: () => void;
+  /** The workspace's back step; true when it removed an entry. */
+  onBack: () => boolean;
+  onLogout: () => void;
+  onChanged: () => Promise<void>;
+  /** Workspace slot filled by the accounts list. */
+  listEnd: ListEndSlot;
+  adminAlerts: AdminAlertHolder;
+  clientAlerts: ClientAlertHolder;
+  /** This phone is registered for the administrator's push notices. */
+  pushEnabled: boolean;
+  setPushEnabled: (on: boolean) => void;
+  /** This phone is registered for the client's push notices. */
+  clientPushEnabled: boolean;
+  setClientPushEnabled: (on: boolean) => void;
+  pushStarting: boolean;
+  onCheckUpdates: () => void;
+  updateInfo: UpdateOffer | null;
+  updateScanning: boolean;
+  updateDownloading: boolean;
+  updateProgress: number;
+};

@@ -70,4 +70,11 @@ module.exports = defineConfig([
     files: ["src/platform/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": "off" },
   },
+  {
+    files: ["scripts/**/*.js"],
+    languageOptions: {
+      sourceType: "commonjs",
+      globals: { __dirname: "readonly", require: "readonly", process: "readonly", console: "readonly", module: "writable" },
+    },
+  },
 ]);

@@ -1,0 +1,2 @@
+export { accountKey, getBiometricChoice, getPreferredBiometric, setBiometricChoice, type BiometricChoice } from "./choice";
+export { loginWithPasskey, registerPasskey, supportsPasskeys, useDevice } from "./ceremony";

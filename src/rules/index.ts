@@ -1,0 +1,27 @@
+export {
+  LOCALE_AR_EG_LATIN,
+  LOCALE_AR_SA_LATIN,
+  wholeNumber,
+  number,
+  integerCount,
+  bytes,
+  wholeSize,
+  quota,
+  date,
+  digits,
+  latinDigits,
+  integerLimit,
+  latinTextChildren,
+} from "./format";
+export { permissions, dnsTypes, eventNames, mailStates, mails } from "./vocabulary";
+export type { ServiceArea, MailAction } from "./vocabulary";
+export {
+  can,
+  accountState,
+  canUseBuilder,
+  builderWeb,
+  builderStart,
+  validBuilderTicket,
+  allowBuilderNavigation,
+} from "./access";
+export type { StateBadge, StateAccount, StateInvoice } from "./access";

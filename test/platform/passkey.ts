@@ -16,7 +16,12 @@ export const fakePasskey = {
   },
   defaultCredential(op: Operation): Record<string, unknown> {
     return op === "create"
-      ? { id: "device-cred-1", rawId: "device-cred-1", type: "public-key", response: { clientDataJSON: "cd", attestationObject: "ao" } }
+      ? {
+          id: "device-cred-1",
+          rawId: "device-cred-1",
+          type: "public-key",
+          response: { clientDataJSON: "cd", attestationObject: "ao" },
+        }
       : {
           id: "device-cred-1",
           rawId: "device-cred-1",

@@ -36,7 +36,12 @@ export async function useDevice(operation: "create" | "get", options: PasskeyOpt
 
 /** The server's {transaction, options}; the transaction is opaque and goes back unchanged. */
 function readCeremony(answer: unknown, badAnswer: string): { transaction: unknown; options: PasskeyOptions } {
-  if (!isObject(answer) || answer.transaction === undefined || answer.transaction === null || !isObject(answer.options)) {
+  if (
+    !isObject(answer) ||
+    answer.transaction === undefined ||
+    answer.transaction === null ||
+    !isObject(answer.options)
+  ) {
     throw new Error(badAnswer);
   }
   return { transaction: answer.transaction, options: answer.options };

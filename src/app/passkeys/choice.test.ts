@@ -53,7 +53,12 @@ describe("the choice store", () => {
     expect(await getPreferredBiometric()).toBeNull();
     expect(await getBiometricChoice("client", "a")).toMatchObject({ enabled: true, credentialId: "cred-a" });
     // a decline is a stored choice, not "no choice"
-    expect(await getBiometricChoice("client", "b")).toEqual({ role: "client", username: "b", enabled: false, credentialId: null });
+    expect(await getBiometricChoice("client", "b")).toEqual({
+      role: "client",
+      username: "b",
+      enabled: false,
+      credentialId: null,
+    });
     expect(await getBiometricChoice("admin", "a")).toBeNull();
   });
 
@@ -86,7 +91,10 @@ describe("the choice store", () => {
 
   it("keeps entries it cannot read when writing another account", async () => {
     const odd = { role: "client", username: "old", enabled: "yes" };
-    fakeSecureStore.values.set(KEY, { value: JSON.stringify({ accounts: { "client:old": odd }, last: "client:old" }), access: "deviceOnly" });
+    fakeSecureStore.values.set(KEY, {
+      value: JSON.stringify({ accounts: { "client:old": odd }, last: "client:old" }),
+      access: "deviceOnly",
+    });
     expect(await getBiometricChoice("client", "old")).toBeNull();
     expect(await getPreferredBiometric()).toBeNull();
     await setBiometricChoice("client", "new", false);
@@ -98,7 +106,10 @@ describe("the choice store", () => {
     ["an entry without a user name", { role: "client", username: "", enabled: true, credentialId: "c" }],
     ["an entry of an unknown role", { role: "root", username: "x", enabled: true, credentialId: "c" }],
   ])("prefers no account for %s", async (_, entry) => {
-    fakeSecureStore.values.set(KEY, { value: JSON.stringify({ accounts: { k: entry }, last: "k" }), access: "deviceOnly" });
+    fakeSecureStore.values.set(KEY, {
+      value: JSON.stringify({ accounts: { k: entry }, last: "k" }),
+      access: "deviceOnly",
+    });
     expect(await getPreferredBiometric()).toBeNull();
   });
 

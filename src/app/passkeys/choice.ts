@@ -18,7 +18,9 @@ const STORE_KEY = "zuv.mobile.biometric-choice.v1";
 
 /** Names that differ only in case or surrounding blanks share one entry. */
 export function accountKey(role: string, username: unknown): string {
-  return `${role}:${String(username ?? "").trim().toLowerCase()}`;
+  return `${role}:${String(username ?? "")
+    .trim()
+    .toLowerCase()}`;
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {

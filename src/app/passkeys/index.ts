@@ -1,2 +1,8 @@
-export { accountKey, getBiometricChoice, getPreferredBiometric, setBiometricChoice, type BiometricChoice } from "./choice";
+export {
+  accountKey,
+  getBiometricChoice,
+  getPreferredBiometric,
+  setBiometricChoice,
+  type BiometricChoice,
+} from "./choice";
 export { loginWithPasskey, registerPasskey, supportsPasskeys, useDevice } from "./ceremony";

@@ -1,0 +1,76 @@
+import { render } from "@testing-library/react-native";
+import type * as Adapter from "./webview";
+
+const received: Record<string, unknown>[] = [];
+
+jest.mock("react-native-webview", () => {
+  const { forwardRef } = jest.requireActual<typeof import("react")>("react");
+  return {
+    WebView: forwardRef(function NativeWebView(props: Record<string, unknown>, _ref: unknown) {
+      received.push(props);
+      return null;
+    }),
+  };
+});
+
+const { WebView } = jest.requireActual<typeof Adapter>("./webview");
+
+function shown(props: Partial<Adapter.WebViewProps> = {}): Record<string, unknown> {
+  received.length = 0;
+  render(
+    <WebView source={{ uri: "https://zuv.example/register" }} onShouldStartLoadWithRequest={() => false} {...props} />,
+  );
+  return received[received.length - 1];
+}
+
+describe("WebView adapter", () => {
+  it("keeps files, mixed content, other sites' cookies and new windows out", () => {
+    const native = shown({ onMessage: () => {} });
+    expect(native).toMatchObject({
+      originWhitelist: ["*"],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: "never",
+      thirdPartyCookiesEnabled: false,
+      sharedCookiesEnabled: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: true,
+      geolocationEnabled: false,
+      incognito: false,
+    });
+    // a remote page gets no message bridge, even when asked
+    expect(native.onMessage).toBeUndefined();
+    expect(typeof native.onOpenWindow).toBe("function");
+    expect((native.onOpenWindow as () => unknown)()).toBeUndefined();
+  });
+
+  it("gives the message bridge to an inline page only", () => {
+    const onMessage = jest.fn();
+    const native = shown({ source: { html: "<p>x</p>" }, onMessage });
+    (native.onMessage as (e: unknown) => void)({ nativeEvent: { data: "hello" } });
+    expect(onMessage).toHaveBeenCalledWith("hello");
+  });
+
+  it("hands the caller plain values from the native events", () => {
+    const veto = jest.fn(() => true);
+    const onHttpError = jest.fn();
+    const onError = jest.fn();
+    const native = shown({ onShouldStartLoadWithRequest: veto, onHttpError, onError });
+    expect(
+      (native.onShouldStartLoadWithRequest as (e: unknown) => boolean)({
+        url: "https://a/",
+        isTopFrame: false,
+        navigationType: "click",
+        lockIdentifier: 3,
+      }),
+    ).toBe(true);
+    expect(veto).toHaveBeenCalledWith({ url: "https://a/", isTopFrame: false, navigationType: "click" });
+    (native.onHttpError as (e: unknown) => void)({
+      nativeEvent: { url: "https://a/b", statusCode: 503, description: "" },
+    });
+    expect(onHttpError).toHaveBeenCalledWith("https://a/b", 503);
+    (native.onError as (e: unknown) => void)({ nativeEvent: { url: "https://a/b", code: -2, description: "offline" } });
+    expect(onError).toHaveBeenCalledWith("https://a/b", "offline");
+  });
+});

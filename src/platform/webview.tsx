@@ -1,0 +1,92 @@
+import { forwardRef, useImperativeHandle, useRef } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+import { WebView as NativeWebView } from "react-native-webview";
+
+/** A page address, a form POST of a ticket (its body goes out form-encoded), or an inline page. */
+export type WebViewSource =
+  { uri: string } | { uri: string; method: "POST"; body: string } | { html: string; baseUrl?: string };
+
+export type NavigationRequest = {
+  url: string;
+  /** Android's blocking path never sets it: only an exact false means a frame. */
+  isTopFrame?: boolean;
+  navigationType?: string;
+};
+
+export type WebViewHandle = { injectJavaScript(script: string): void };
+
+export type WebViewProps = {
+  source: WebViewSource;
+  /** The only navigation rule: the library's own origin list is left open, since it matches a prefix only. */
+  onShouldStartLoadWithRequest: (request: NavigationRequest) => boolean;
+  onLoadStart?: (url: string) => void;
+  onLoadEnd?: (url: string) => void;
+  onError?: (url: string, description: string) => void;
+  onHttpError?: (url: string, status: number) => void;
+  onNavigationStateChange?: (url: string) => void;
+  /** Taken only for an inline page: remote pages get no message bridge. */
+  onMessage?: (data: string) => void;
+  /** Private view: clears the app-wide web cookie store when it opens. */
+  incognito?: boolean;
+  scrollEnabled?: boolean;
+  showsScrollIndicator?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const ANY_ORIGIN = ["*"];
+// Without a handler a new-window link may leave the app; with one that does nothing it is dropped.
+const dropWindow = () => {};
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const native = useRef<NativeWebView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ injectJavaScript: (script: string) => native.current?.injectJavaScript(script) }),
+    [],
+  );
+  const {
+    source,
+    onShouldStartLoadWithRequest,
+    onLoadStart,
+    onLoadEnd,
+    onError,
+    onHttpError,
+    onNavigationStateChange,
+    onMessage,
+  } = props;
+  const inline = "html" in source;
+  return (
+    <NativeWebView
+      ref={native}
+      source={source}
+      style={props.style}
+      testID={props.testID}
+      incognito={props.incognito ?? false}
+      scrollEnabled={props.scrollEnabled}
+      showsVerticalScrollIndicator={props.showsScrollIndicator ?? true}
+      showsHorizontalScrollIndicator={props.showsScrollIndicator ?? true}
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={(e) =>
+        onShouldStartLoadWithRequest({ url: e.url, isTopFrame: e.isTopFrame, navigationType: e.navigationType })
+      }
+      onOpenWindow={dropWindow}
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      javaScriptEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      thirdPartyCookiesEnabled={false}
+      sharedCookiesEnabled={false}
+      geolocationEnabled={false}
+      onLoadStart={onLoadStart && ((e) => onLoadStart(e.nativeEvent.url))}
+      onLoadEnd={onLoadEnd && ((e) => onLoadEnd(e.nativeEvent.url))}
+      onError={onError && ((e) => onError(e.nativeEvent.url, e.nativeEvent.description))}
+      onHttpError={onHttpError && ((e) => onHttpError(e.nativeEvent.url, e.nativeEvent.statusCode))}
+      onNavigationStateChange={onNavigationStateChange && ((e) => onNavigationStateChange(e.url))}
+      onMessage={inline && onMessage ? (e) => onMessage(e.nativeEvent.data) : undefined}
+    />
+  );
+});

@@ -1,0 +1,71 @@
+// Fake of src/platform/webview: draws a plain view and lets the test play the page's part.
+import { forwardRef, useEffect, useImperativeHandle, useRef } from "react";
+import { View } from "react-native";
+import type { NavigationRequest, WebViewHandle, WebViewProps } from "../../src/platform/webview";
+
+export type { NavigationRequest, WebViewHandle, WebViewProps, WebViewSource } from "../../src/platform/webview";
+
+let current: WebViewProps | null = null;
+let owner: object | null = null;
+
+function live(): WebViewProps {
+  if (!current) throw new Error("no web view is shown");
+  return current;
+}
+
+export const fakeWebView = {
+  /** How many web views were created since the last reset (a reload makes a fresh one). */
+  mounts: 0,
+  injected: [] as string[],
+  get shown(): boolean {
+    return current !== null;
+  },
+  get props(): WebViewProps {
+    return live();
+  },
+  /** Asks the view's veto about a navigation and answers whether it may load. */
+  navigate(url: string, request: Partial<NavigationRequest> = {}): boolean {
+    return live().onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: "click", ...request });
+  },
+  loadStart(url: string): void {
+    live().onLoadStart?.(url);
+  },
+  loadEnd(url: string): void {
+    live().onLoadEnd?.(url);
+  },
+  fail(url: string, description = "net::ERR_INTERNET_DISCONNECTED"): void {
+    live().onError?.(url, description);
+    live().onLoadEnd?.(url);
+  },
+  httpError(url: string, status: number): void {
+    live().onHttpError?.(url, status);
+  },
+  message(data: string): void {
+    live().onMessage?.(data);
+  },
+};
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const me = useRef({}).current;
+  current = props;
+  owner = me;
+  useImperativeHandle(
+    ref,
+    () => ({ injectJavaScript: (script: string) => void fakeWebView.injected.push(script) }),
+    [],
+  );
+  useEffect(() => {
+    fakeWebView.mounts += 1;
+    return () => {
+      // A fresh view renders before the old one goes: keep the newer one's props.
+      if (owner === me) current = owner = null;
+    };
+  }, [me]);
+  return <View testID={props.testID ?? "webview"} style={props.style} />;
+});
+
+export function reset(): void {
+  current = owner = null;
+  fakeWebView.mounts = 0;
+  fakeWebView.injected = [];
+}

@@ -1,0 +1,28 @@
+import Feather from "@expo/vector-icons/Feather";
+import type { ComponentProps } from "react";
+import { View } from "react-native";
+import { C, tones, type Tone } from "./palette";
+
+export type IconName = ComponentProps<typeof Feather>["name"];
+
+export function Icon({ name, size = 20, color = C.primary }: { name: IconName; size?: number; color?: string }) {
+  return <Feather name={name} size={size} color={color} />;
+}
+
+export function Glyph({ name, tone = "soft", size = 40 }: { name: IconName; tone?: Tone; size?: number }) {
+  const pair = tones[tone];
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: Math.round(size * 0.32),
+        backgroundColor: pair.bg,
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Icon name={name} size={size * 0.47} color={pair.fg} />
+    </View>
+  );
+}

@@ -1,0 +1,33 @@
+import Svg, { Circle, Defs, G, LinearGradient, Polygon, Stop } from "react-native-svg";
+
+// Three stacked plates, the platform's layers, drawn in the kit's violets.
+const plates = [
+  { dy: 36, top: "#8E67AA", left: "#5E3F77", right: "#4D315F" },
+  { dy: 18, top: "#B995D1", left: "#7D58A0", right: "#674486" },
+  { dy: 0, top: "url(#stackTop)", left: "#A982C8", right: "#916CA9" },
+];
+
+function pts(list: [number, number][], dy: number): string {
+  return list.map(([x, y]) => `${x},${y + dy}`).join(" ");
+}
+
+export function StackArt({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 120 120">
+      <Defs>
+        <LinearGradient id="stackTop" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#F6EDFC" />
+          <Stop offset="1" stopColor="#DCCAE9" />
+        </LinearGradient>
+      </Defs>
+      {plates.map((p) => (
+        <G key={p.dy}>
+          <Polygon points={pts([[16, 48], [60, 70], [60, 78], [16, 56]], p.dy)} fill={p.left} />
+          <Polygon points={pts([[60, 70], [104, 48], [104, 56], [60, 78]], p.dy)} fill={p.right} />
+          <Polygon points={pts([[60, 26], [104, 48], [60, 70], [16, 48]], p.dy)} fill={p.top} />
+        </G>
+      ))}
+      <Circle cx={60} cy={48} r={6} fill="#ADE2CD" />
+    </Svg>
+  );
+}

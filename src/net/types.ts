@@ -1,4 +1,6 @@
 // Shapes shared by the API client, the session flow, the rules and the screens.
+import type { RouteKey } from "./routes";
+
 // Server answers are untrusted: every field is optional here and read through typed readers.
 
 export type Role = "admin" | "client";
@@ -77,5 +79,5 @@ export type ApiClient = {
   expired: (() => void) | null;
   clientPushCancelled?: boolean;
   /** JSON answer as an object, or the body bytes with responseType "bytes". */
-  request<T = JsonObject>(key: string, options?: RequestOptions): Promise<T>;
+  request<T = JsonObject>(key: RouteKey, options?: RequestOptions): Promise<T>;
 };

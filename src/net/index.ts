@@ -1,0 +1,5 @@
+export * from "./api";
+export * from "./config";
+export * from "./routes";
+export * from "./transport";
+export type * from "./types";

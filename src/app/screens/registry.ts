@@ -1,0 +1,165 @@
+// One slot per screen the switch can mount, typed by the properties it is given.
+// A slot left null shows the unavailable card until its screen is built.
+import type { ComponentType } from "react";
+
+import type { ApiClient, Permission } from "../../net/types";
+import type { Go, ListEndSlot, ScreenProps } from "../routes";
+import type { PushOperations } from "./pushActions";
+import type { AdminAlertHolder, ClientAlertHolder, UpdateOffer } from "./types";
+
+type Slot<P> = ComponentType<P> | null;
+
+export type ReportMode = "mail" | "login" | "saved";
+
+export type WriteProps = ScreenProps & { write: boolean };
+export type ZoneProps = ScreenProps & { zone: string; write: boolean };
+export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
+export type DomainServicesProps = ScreenProps & { screen: "portfolio" | "hosting" };
+export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
+export type SecurityProps = ScreenProps & { onLogout: () => void; onChanged: () => Promise<void> };
+export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
+export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };
+
+export type AlertCenterProps = {
+  alerts: AdminAlertHolder;
+  go: Go;
+  canNotifyClients: boolean;
+  pushEnabled: boolean;
+  onEnablePush: () => Promise<void>;
+  onDisablePush: () => Promise<void>;
+  onTestPush: () => Promise<void>;
+};
+
+export type ClientAlertCenterProps = {
+  alerts: ClientAlertHolder;
+  enabled: boolean;
+  pushStarting: boolean;
+  onEnable: () => Promise<void>;
+  onDisable: () => Promise<void>;
+  onTest: () => Promise<void>;
+  onOpenInvoice: () => void;
+};
+
+export type MoreMenuProps = ScreenProps & {
+  /** The client's unread alerts. */
+  clientUnread: number;
+  onLogout: () => void;
+  onCheckUpdates: () => void;
+  updateInfo: UpdateOffer | null;
+  updateScanning: boolean;
+  updateDownloading: boolean;
+  updateProgress: number;
+};
+
+export type AdminNoticesProps = { api: ApiClient };
+
+export type AccountActivityReportProps = {
+  api: ApiClient;
+  account: { username: string };
+  mode: ReportMode;
+};
+
+export type ScreenRegistry = {
+  // hosting services
+  DatabaseCenter: Slot<ScreenProps>;
+  Mail: Slot<WriteProps>;
+  Reports: Slot<ScreenProps>;
+  Signature: Slot<WriteProps>;
+  DnsZones: Slot<ScreenProps>;
+  Zone: Slot<ZoneProps>;
+  Files: Slot<FilesProps>;
+  // dashboards, monitoring and alerts
+  AdminHome: Slot<ScreenProps>;
+  ClientHome: Slot<ScreenProps>;
+  System: Slot<ScreenProps>;
+  AlertCenter: Slot<AlertCenterProps>;
+  ClientAlertCenter: Slot<ClientAlertCenterProps>;
+  AdminNotices: Slot<AdminNoticesProps>;
+  // domains and site builder
+  DomainServices: Slot<DomainServicesProps>;
+  SaudiDomains: Slot<ScreenProps>;
+  Domains: Slot<ScreenProps>;
+  DomainOrders: Slot<ScreenProps>;
+  DomainInventory: Slot<ScreenProps>;
+  DomainPrices: Slot<ScreenProps>;
+  DomainService: Slot<ScreenProps>;
+  DomainServiceHistory: Slot<ScreenProps>;
+  DomainProfile: Slot<ScreenProps>;
+  DomainRouting: Slot<ScreenProps>;
+  DomainProvider: Slot<ScreenProps>;
+  AIBuilder: Slot<ScreenProps>;
+  AIBuilderAdmin: Slot<Record<string, never>>;
+  // support and messaging
+  TicketList: Slot<ScreenProps>;
+  TicketNew: Slot<ScreenProps>;
+  TicketDetail: Slot<ScreenProps>;
+  ChatDirectory: Slot<ScreenProps>;
+  ChatThread: Slot<ChatThreadProps>;
+  // accounts and billing
+  ReportsHub: Slot<ReportsHubProps>;
+  Billing: Slot<ScreenProps>;
+  CompanyExpenses: Slot<ScreenProps>;
+  AdminSettings: Slot<ScreenProps>;
+  LoginHistory: Slot<ScreenProps>;
+  BusinessRegistration: Slot<ScreenProps>;
+  Accounts: Slot<AccountsProps>;
+  ArchiveCenter: Slot<ScreenProps>;
+  Account: Slot<ScreenProps>;
+  AccountActivityReport: Slot<AccountActivityReportProps>;
+  // core
+  Security: Slot<SecurityProps>;
+  MoreMenu: Slot<MoreMenuProps>;
+};
+
+export type SlotName = keyof ScreenRegistry;
+export type SlotProps<K extends SlotName> = NonNullable<ScreenRegistry[K]> extends ComponentType<infer P> ? P : never;
+
+/** Filled slots; every other one shows the unavailable card. */
+export const screens: ScreenRegistry = {
+  DatabaseCenter: null,
+  Mail: null,
+  Reports: null,
+  Signature: null,
+  DnsZones: null,
+  Zone: null,
+  Files: null,
+  AdminHome: null,
+  ClientHome: null,
+  System: null,
+  AlertCenter: null,
+  ClientAlertCenter: null,
+  AdminNotices: null,
+  DomainServices: null,
+  SaudiDomains: null,
+  Domains: null,
+  DomainOrders: null,
+  DomainInventory: null,
+  DomainPrices: null,
+  DomainService: null,
+  DomainServiceHistory: null,
+  DomainProfile: null,
+  DomainRouting: null,
+  DomainProvider: null,
+  AIBuilder: null,
+  AIBuilderAdmin: null,
+  TicketList: null,
+  TicketNew: null,
+  TicketDetail: null,
+  ChatDirectory: null,
+  ChatThread: null,
+  ReportsHub: null,
+  Billing: null,
+  CompanyExpenses: null,
+  AdminSettings: null,
+  LoginHistory: null,
+  BusinessRegistration: null,
+  Accounts: null,
+  ArchiveCenter: null,
+  Account: null,
+  AccountActivityReport: null,
+  Security: null,
+  MoreMenu: null,
+};
+
+/** The push operations the alert centers' switches call; filled with the alert centers. */
+export const pushOperations: PushOperations | null = null;

@@ -1,6 +1,33 @@
 import type { ApiClient } from "../net/types";
 import { secureStore } from "../platform/secureStore";
-import { ADMIN_PUSH_DISABLED_KEY, ADMIN_PUSH_TOKEN_KEY, TOKEN_ACCESS, validPushToken, withdrawBody } from "./device";
+import { ensureAdminChannels } from "./channels";
+import {
+  ADMIN_PUSH_DISABLED_KEY,
+  ADMIN_PUSH_TOKEN_KEY,
+  TOKEN_ACCESS,
+  registerBody,
+  validPushToken,
+  withdrawBody,
+} from "./device";
+
+/** Sends the stored token again; false when none in the token form is stored. */
+export async function restoreAdminPush(api: ApiClient): Promise<boolean> {
+  const token = await secureStore.getItem(ADMIN_PUSH_TOKEN_KEY, TOKEN_ACCESS);
+  if (!validPushToken(token)) return false;
+  await ensureAdminChannels();
+  await api.request("alertDevice", { method: "POST", body: registerBody(token) });
+  return true;
+}
+
+/**
+ * Run at the start of an administrator session. Stays off once push was switched off on this
+ * phone; re-sends a stored token (passing on its failure). Without a stored device token the phone
+ * stays unregistered here; the alert center's switch registers it.
+ */
+export async function autoRegisterAdminPush(api: ApiClient): Promise<boolean> {
+  if ((await secureStore.getItem(ADMIN_PUSH_DISABLED_KEY, "default")) === "1") return false;
+  return restoreAdminPush(api);
+}
 
 /**
  * Withdraws this phone's administrator registration. The token and the switched-off flag are

@@ -1,6 +1,7 @@
 import { fakeApi } from "./fakeApi";
 import { fakeSecureStore } from "../../test/platform/secureStore";
-import { unregisterClientPush } from "./clientPush";
+import { fakeConstants } from "../../test/platform/constants";
+import { autoRegisterClientPush, unregisterClientPush } from "./clientPush";
 
 const TOKEN = "ExpoPushToken[ABCDEFGHIJKLmnop]";
 const tokenKey = (user: string) => `zuv.client.devicePushToken.v1.${user}`;
@@ -71,5 +72,21 @@ describe("unregisterClientPush", () => {
     await expect(unregisterClientPush(api, "acme", { rememberChoice: true })).rejects.toBe(failure);
     expect(fakeSecureStore.values.get(tokenKey("acme"))?.value).toBe(TOKEN);
     expect(fakeSecureStore.values.has(choiceKey("acme"))).toBe(false);
+  });
+});
+
+describe("autoRegisterClientPush", () => {
+  it("fails the account check for a bad name, role or missing project", async () => {
+    const message = "تعذر التحقق من إعداد إشعارات هذا الحساب.";
+    await expect(autoRegisterClientPush(fakeApi("client").api, "ab")).rejects.toThrow(message);
+    await expect(autoRegisterClientPush(fakeApi("admin").api, "acme")).rejects.toThrow(message);
+    fakeConstants.pushProjectId = null;
+    await expect(autoRegisterClientPush(fakeApi("client").api, "acme")).rejects.toThrow(message);
+  });
+
+  it("leaves the phone unregistered without a request", async () => {
+    const { api, calls } = fakeApi("client");
+    await expect(autoRegisterClientPush(api, "acme", { isActive: () => true })).resolves.toBe(false);
+    expect(calls).toEqual([]);
   });
 });

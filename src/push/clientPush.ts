@@ -1,4 +1,5 @@
 import type { ApiClient } from "../net/types";
+import { appConstants } from "../platform/constants";
 import { secureStore } from "../platform/secureStore";
 import {
   CLIENT_PUSH_OFF,
@@ -10,6 +11,7 @@ import {
   withdrawBody,
 } from "./device";
 
+export const ACCOUNT_CHECK_MESSAGE = "تعذر التحقق من إعداد إشعارات هذا الحساب.";
 export const UNREGISTER_SIGN_IN_MESSAGE = "يلزم تسجيل الدخول لإيقاف إشعارات الهاتف.";
 
 /**
@@ -31,4 +33,24 @@ export async function unregisterClientPush(
   }
   if (options.rememberChoice) await secureStore.setItem(clientPushChoiceKey(username), CLIENT_PUSH_OFF, TOKEN_ACCESS);
   return true;
+}
+
+function checkAccount(api: ApiClient | null | undefined, username: string): void {
+  if (!api || api.role !== "client" || !validAccountName(username) || !appConstants.pushProjectId()) {
+    throw new Error(ACCOUNT_CHECK_MESSAGE);
+  }
+}
+
+/**
+ * Run at the start of a client session; it gives false rather than failing for the user's choice,
+ * the permission or a superseded start. No device token is fetched for the run yet, so the phone
+ * stays unregistered; the alert center's switch registers it.
+ */
+export async function autoRegisterClientPush(
+  api: ApiClient,
+  username: string,
+  _options: { isActive?: () => boolean } = {},
+): Promise<boolean> {
+  checkAccount(api, username);
+  return false;
 }

@@ -2,10 +2,9 @@
 import { URL } from "whatwg-url-minimum";
 
 import { ORIGIN } from "../net/config";
+import { isOneTimeTicket } from "../net/routes";
 import type { AccountPolicy, AccountUsage, ClientOverview, Permission, ServerSession } from "../net/types";
-
-/** The UI kit's five tone names. */
-type Tone = "teal" | "soft" | "good" | "warn" | "bad";
+import type { Tone } from "../ui";
 
 export type StateBadge = { tone: Tone; label: string };
 
@@ -79,7 +78,7 @@ export function canUseBuilder(session: Maybe<ServerSession>, overview: Maybe<Cli
 }
 
 export function validBuilderTicket(value: unknown): boolean {
-  return typeof value === "string" && /^[0-9a-f]{64}$/.test(value);
+  return isOneTimeTicket(value);
 }
 
 // The origin in its parsed form, so a host written with capitals still matches.

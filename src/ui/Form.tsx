@@ -1,0 +1,62 @@
+import { useRef, useState, type ReactNode } from "react";
+import { View } from "react-native";
+import { Button } from "./Button";
+import { Notice } from "./display";
+import { errorText } from "./errorText";
+import { Sheet } from "./Sheet";
+
+export type FormProps = {
+  title: string;
+  onClose: () => void;
+  onSave: () => Promise<unknown> | void;
+  children?: ReactNode;
+  inline?: boolean;
+  submit?: string;
+  danger?: boolean;
+};
+
+export function Form({ title, onClose, onSave, children, inline = false, submit = "حفظ", danger = false }: FormProps) {
+  const [message, setMessage] = useState("");
+  const [busy, setBusy] = useState(false);
+  // Set before the first wait, so a second press in the same frame finds it.
+  const inFlight = useRef(false);
+
+  const save = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    setMessage("");
+    try {
+      await onSave();
+      onClose();
+    } catch (error) {
+      setMessage(errorText(error));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (inline) {
+    return (
+      <View style={{ gap: 12 }}>
+        {children}
+        <Notice message={message} tone="bad" />
+        <Button label={submit} onPress={save} busy={busy} style={{ backgroundColor: "#6932AC" }} />
+      </View>
+    );
+  }
+  return (
+    <Sheet title={title} onClose={onClose} locked={busy}>
+      {children}
+      <Notice message={message} tone="bad" />
+      <Button
+        label={submit}
+        icon={danger ? "trash-2" : "save"}
+        variant={danger ? "danger" : "primary"}
+        onPress={save}
+        busy={busy}
+      />
+    </Sheet>
+  );
+}

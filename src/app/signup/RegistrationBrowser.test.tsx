@@ -1,0 +1,109 @@
+import { Linking, Modal } from "react-native";
+import { fakeWebView } from "../../../test/platform/webview";
+import { act, fireEvent, render, screen } from "../../../test/render";
+import { isSignUpAddress, signUpNavigation, type SignUpStep } from "./navigation";
+import { RegistrationBrowser } from "./RegistrationBrowser";
+
+describe("the sign-up navigation rule", () => {
+  it.each<[string, SignUpStep]>([
+    ["https://zuv.example/register", "load"],
+    ["https://zuv.example/register/", "load"],
+    ["https://zuv.example/register?plan=pro#top", "load"],
+    ["https://ZUV.example:443/register", "load"],
+    ["https://zuv.example/client/login", "close"],
+    ["https://zuv.example/client", "close"],
+    ["https://zuv.example/client/", "close"],
+    ["https://zuv.example/login?next=/register", "close"],
+    // dot segments are resolved before the path is compared
+    ["https://zuv.example/register/../client/login", "close"],
+    ["https://zuv.example/terms", "browser"],
+    ["https://zuv.example/privacy", "browser"],
+    ["https://zuv.example/support", "browser"],
+    // the web panel's client area is neither sign-up nor sign-in
+    ["https://zuv.example/client/dashboard", "refuse"],
+    ["https://zuv.example/register/step2", "refuse"],
+    ["https://zuv.example/Register", "refuse"],
+    ["https://zuv.example/terms/", "refuse"],
+    ["https://zuv.example/", "refuse"],
+    // look-alike and downgraded origins
+    ["http://zuv.example/register", "refuse"],
+    ["https://zuv.example.evil.test/register", "refuse"],
+    ["https://evil.test/register", "refuse"],
+    ["https://zuv.example@evil.test/register", "refuse"],
+    ["https://zuv.example:8443/register", "refuse"],
+    ["https://evil.test/terms", "refuse"],
+    ["javascript:alert(1)", "refuse"],
+    ["about:blank", "refuse"],
+    ["not a url", "refuse"],
+  ])("%s → %s", (address, step) => {
+    expect(signUpNavigation(address).step).toBe(step);
+  });
+
+  it.each([
+    ["https://zuv.example/register", true],
+    ["https://zuv.example/register/", true],
+    ["https://zuv.example/register?plan=pro", false],
+    ["https://zuv.example/register.css", false],
+  ])("counts an HTTP error on %s as the service being down: %p", (address, down) => {
+    expect(isSignUpAddress(address)).toBe(down);
+  });
+});
+
+describe("RegistrationBrowser", () => {
+  const open = jest.spyOn(Linking, "openURL");
+  beforeEach(() => open.mockResolvedValue(true));
+
+  function show() {
+    const onClose = jest.fn();
+    render(<RegistrationBrowser onClose={onClose} />);
+    return onClose;
+  }
+
+  it("loads the sign-up page first and shows the loading text until it has loaded", () => {
+    show();
+    expect(fakeWebView.props.source).toEqual({ uri: "https://zuv.example/register" });
+    expect(screen.getByText("جارٍ فتح التسجيل…")).toBeTruthy();
+    act(() => fakeWebView.loadEnd("https://zuv.example/register"));
+    expect(screen.queryByText("جارٍ فتح التسجيل…")).toBeNull();
+  });
+
+  it("closes on a sign-in link, hands legal pages to the browser and drops the rest", () => {
+    const onClose = show();
+    expect(fakeWebView.navigate("https://zuv.example/terms")).toBe(false);
+    expect(open).toHaveBeenCalledWith("https://zuv.example/terms");
+    expect(fakeWebView.navigate("https://evil.test/")).toBe(false);
+    expect(fakeWebView.navigate("https://zuv.example/client/dashboard")).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.navigate("https://zuv.example/client/login")).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes from the x button and the back key", () => {
+    const onClose = show();
+    fireEvent.press(screen.getByLabelText("العودة إلى تسجيل الدخول"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a failed load and retries in a fresh web view", () => {
+    show();
+    act(() => fakeWebView.fail("https://zuv.example/register"));
+    expect(screen.getByText("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")).toBeTruthy();
+    expect(fakeWebView.shown).toBe(false);
+    fireEvent.press(screen.getByLabelText("إعادة المحاولة"));
+    expect(screen.queryByText("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")).toBeNull();
+    expect(fakeWebView.mounts).toBe(2);
+    expect(screen.getByText("جارٍ فتح التسجيل…")).toBeTruthy();
+  });
+
+  it("reports HTTP errors of the sign-up page only", () => {
+    show();
+    act(() => fakeWebView.httpError("https://zuv.example/register?plan=pro", 503));
+    act(() => fakeWebView.httpError("https://zuv.example/register/", 399));
+    expect(fakeWebView.shown).toBe(true);
+    act(() => fakeWebView.httpError("https://zuv.example/register/", 500));
+    expect(screen.getByText("خدمة التسجيل غير متاحة مؤقتًا. حاول مجددًا.")).toBeTruthy();
+  });
+});

@@ -1,0 +1,163 @@
+import { server } from "../../../test/server";
+import { fakeAppState } from "../../../test/platform/appState";
+import { fakeExit } from "../../../test/platform/exit";
+import { fakeLocation } from "../../../test/platform/location";
+import { fakePasskey } from "../../../test/platform/passkey";
+import { fakeSettings } from "../../../test/platform/settings";
+import type { PositionFix } from "../../platform/location";
+import { clientSession, held, serveClient, settle, startedStore } from "../session/testing";
+import {
+  GPS_NO_FIX_MESSAGE,
+  GPS_REFUSED_MESSAGE,
+  GPS_SETTINGS_MESSAGE,
+  APP_SETTINGS_MESSAGE,
+  gpsGateMode,
+} from "./gps";
+
+const POST_LOCATION = "/api/client/login-location";
+
+beforeEach(() => {
+  fakePasskey.supported = false;
+});
+
+/** Signs in to a session that still needs a position; the automatic check runs on entry. */
+async function atGate(arrange: () => void = () => {}) {
+  serveClient(clientSession({ gpsVerified: false }));
+  arrange();
+  const store = await startedStore();
+  await store.login("sara", "pw");
+  await settle();
+  return store;
+}
+
+test.each([
+  [false, false, "permission"],
+  [false, true, "permission"],
+  [true, true, "automatic"],
+  [true, false, "services"],
+])("gpsGateMode(granted %s, services %s) → %s", (granted, services, mode) => {
+  expect(gpsGateMode(granted, services)).toBe(mode);
+});
+
+test("with the permission and services on, entering the gate posts the fix and moves on without a prompt", async () => {
+  fakeLocation.granted = true;
+  serveClient(clientSession({ gpsVerified: false }));
+  server.reply("POST", POST_LOCATION, () => {
+    server.reply("GET", "/api/client/session", { json: clientSession() });
+    return { json: {} };
+  });
+  const store = await startedStore();
+  await store.login("sara", "pw");
+  await settle();
+  expect(server.last(POST_LOCATION)?.json).toEqual({ latitude: 24.7136, longitude: 46.6753, accuracyM: 12 });
+  expect(store.getState()).toMatchObject({ sessionStage: "ready", gpsRunning: false, gpsBusy: false });
+  expect(fakeLocation.prompts).toBe(0);
+});
+
+test.each([
+  ["never granted", { granted: false }, "permission"],
+  ["services off", { granted: true, servicesOn: false }, "services"],
+])("the automatic check with the permission %s only shows its mode", async (_, phone, mode) => {
+  Object.assign(fakeLocation, phone);
+  const store = await atGate();
+  expect(store.getState()).toMatchObject({ sessionStage: "location", gpsMode: mode, flowMessage: "" });
+  expect(fakeLocation.prompts).toBe(0);
+  expect(server.last(POST_LOCATION)).toBeUndefined();
+});
+
+test("the permission button asks; a refusal shows its text, a grant posts the fix", async () => {
+  fakeLocation.grantOnRequest = false;
+  const store = await atGate();
+  await store.registerGPS(true);
+  expect(store.getState()).toMatchObject({ gpsMode: "permission", flowMessage: GPS_REFUSED_MESSAGE });
+  fakeLocation.grantOnRequest = true;
+  await store.registerGPS(true);
+  expect(fakeLocation.prompts).toBe(2);
+  expect(server.last(POST_LOCATION)).toBeDefined();
+});
+
+test("services turned on in the settings are found on return to the app", async () => {
+  Object.assign(fakeLocation, { granted: true, servicesOn: false });
+  const store = await atGate();
+  await store.openGpsSettings();
+  expect(fakeSettings.opened).toEqual(["location"]);
+  fakeLocation.servicesOn = true;
+  server.reply("GET", "/api/client/session", { json: clientSession() });
+  fakeAppState.emit("background");
+  fakeAppState.emit("active");
+  await settle();
+  expect(store.getState().sessionStage).toBe("ready");
+});
+
+test("one check at a time: a return during a running check shows checking and starts nothing", async () => {
+  fakeLocation.granted = true;
+  const fix = held<PositionFix>();
+  fakeLocation.position = fix.answer;
+  const store = await atGate();
+  expect(store.getState()).toMatchObject({ gpsMode: "checking", gpsRunning: true });
+  fakeAppState.emit("active");
+  await store.registerGPS(false);
+  expect(store.getState().gpsRecheck).toBe(1);
+  expect(fakeLocation.fixes).toBe(1);
+  fix.release({ latitude: 1, longitude: 2, accuracy: null });
+  await settle();
+  expect(store.getState()).toMatchObject({ gpsMode: "error", flowMessage: GPS_NO_FIX_MESSAGE, gpsRunning: false });
+  expect(server.last(POST_LOCATION)).toBeUndefined();
+});
+
+test.each([
+  [
+    "the server refuses the position",
+    () => server.reply("POST", POST_LOCATION, { status: 400, json: { error: "gps_invalid" } }),
+    "تعذّر تسجيل إحداثيات GPS بدقة كافية.",
+  ],
+  [
+    "the next session read allows nothing",
+    () =>
+      server.reply("POST", POST_LOCATION, () => {
+        server.reply("GET", "/api/client/session", { json: { gpsVerified: true } });
+        return { json: {} };
+      }),
+    "تعذّر التحقق من صلاحيات الجلسة.",
+  ],
+  [
+    "the fix fails",
+    () => void (fakeLocation.position = new Error("Location request failed due to unsatisfied device settings")),
+    "Location request failed due to unsatisfied device settings",
+  ],
+])("when %s the gate shows the error mode with its text", async (_, arrange, message) => {
+  fakeLocation.granted = true;
+  const store = await atGate(arrange);
+  expect(store.getState()).toMatchObject({ sessionStage: "location", gpsMode: "error", flowMessage: message });
+});
+
+test("a position accepted while the session still wants one keeps the checking look", async () => {
+  fakeLocation.granted = true;
+  const store = await atGate();
+  expect(server.last(POST_LOCATION)).toBeDefined();
+  expect(store.getState()).toMatchObject({ sessionStage: "location", gpsMode: "checking", gpsBusy: false });
+});
+
+test("cancelling during a check signs out and closes; the late fix changes nothing", async () => {
+  fakeLocation.granted = true;
+  const fix = held<PositionFix>();
+  fakeLocation.position = fix.answer;
+  const store = await atGate();
+  await store.exitApplication();
+  expect(fakeExit.closed).toBe(1);
+  expect(server.last("/api/client/logout")).toBeDefined();
+  fix.release({ latitude: 1, longitude: 2, accuracy: 5 });
+  await settle();
+  expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: "", gpsRunning: false });
+  expect(server.last(POST_LOCATION)).toBeUndefined();
+});
+
+test("settings pages that cannot open say so", async () => {
+  const store = await atGate();
+  fakeSettings.locationFails = true;
+  await store.openGpsSettings();
+  expect(store.getState().flowMessage).toBe(GPS_SETTINGS_MESSAGE);
+  fakeSettings.appFails = true;
+  await store.openAppSettings();
+  expect(store.getState().flowMessage).toBe(APP_SETTINGS_MESSAGE);
+});

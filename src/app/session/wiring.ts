@@ -1,0 +1,41 @@
+// The session flow's real dependencies; tests build the store with these too, over the platform fakes.
+import { createApi, friendlyError, saveSession } from "../../net/api";
+import { appState } from "../../platform/appState";
+import { appExit } from "../../platform/exit";
+import { location } from "../../platform/location";
+import { settings } from "../../platform/settings";
+import { unregisterAdminPush } from "../../push/adminPush";
+import { unregisterClientPush } from "../../push/clientPush";
+import {
+  getBiometricChoice,
+  getPreferredBiometric,
+  loginWithPasskey,
+  registerPasskey,
+  setBiometricChoice,
+  supportsPasskeys,
+} from "../passkeys";
+import type { SessionDeps } from "./store";
+
+export function sessionDeps(overrides: Partial<SessionDeps> = {}): SessionDeps {
+  return {
+    createApi,
+    saveSession,
+    friendlyError,
+    passkeys: {
+      supportsPasskeys,
+      getPreferredBiometric,
+      getBiometricChoice,
+      setBiometricChoice,
+      loginWithPasskey,
+      registerPasskey,
+    },
+    unregisterAdminPush,
+    unregisterClientPush: (api, username) => unregisterClientPush(api, username),
+    appExit,
+    appState,
+    location,
+    settings,
+    now: () => Date.now(),
+    ...overrides,
+  };
+}

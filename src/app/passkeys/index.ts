@@ -6,3 +6,4 @@ export {
   type BiometricChoice,
 } from "./choice";
 export { loginWithPasskey, registerPasskey, supportsPasskeys, useDevice } from "./ceremony";
+export { PasskeySettings } from "./PasskeySettings";

@@ -160,18 +160,24 @@ function statusMessage(status: number, answer: JsonObject): string {
 }
 
 // Only a JSON object is an answer; an empty, unreadable or non-object body counts as {}.
-function readJson(text: string): JsonObject {
+function asObject(value: unknown): JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+}
+
+function parseJson(text: string): unknown {
   if (text === "") return {};
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+    return JSON.parse(text);
   } catch {
     return {};
   }
 }
 
+let utf8: TextDecoder | null = null;
+
 function decodeUtf8(bytes: Uint8Array): string {
-  return new TextDecoder().decode(bytes);
+  utf8 ??= new TextDecoder();
+  return utf8.decode(bytes);
 }
 
 export type TransferResponse = { ok: boolean; status: number; bytes: Uint8Array; json: unknown };
@@ -186,13 +192,7 @@ export async function transferRequest(
   if (init.signal.aborted) throw new Error("توقّف النقل.");
   try {
     const answer = await transfer.send(url, init, (loaded, total) => onProgress(loaded, total ?? expectedSize ?? 0));
-    const text = answer.bytes.length > 0 ? decodeUtf8(answer.bytes) : "";
-    let json: unknown = {};
-    try {
-      if (text !== "") json = JSON.parse(text);
-    } catch {
-      json = {};
-    }
+    const json = parseJson(answer.bytes.length > 0 ? decodeUtf8(answer.bytes) : "");
     return { ok: answer.status >= 200 && answer.status < 300, status: answer.status, bytes: answer.bytes, json };
   } catch (error) {
     if (init.signal.aborted) throw new Error("تعذّر إكمال النقل.");
@@ -241,25 +241,25 @@ async function send(client: ApiClient, key: RouteKey, options: RequestOptions): 
       if (key === "fileAction" || key === "upload") headers["X-ZUV-Confirm"] = "yes";
     }
     const body = options.raw ?? (options.body === undefined ? null : JSON.stringify(options.body));
-    // Nothing goes out once the caller has cancelled.
-    if (own.signal.aborted) throw abortError();
-
     const init = { method, headers, body, signal: own.signal };
     let answer: Answer;
     if (options.onProgress && (key === "upload" || key === "download")) {
       const moved = await transferRequest(url, init, options.onProgress, options.expectedSize);
-      const json =
-        typeof moved.json === "object" && moved.json !== null && !Array.isArray(moved.json)
-          ? (moved.json as JsonObject)
-          : {};
-      answer = { status: moved.status, setCookie: null, bytes: async () => moved.bytes, json: async () => json };
+      answer = {
+        status: moved.status,
+        setCookie: null,
+        bytes: async () => moved.bytes,
+        json: async () => asObject(moved.json),
+      };
     } else {
+      // Nothing goes out once the caller has cancelled.
+      if (own.signal.aborted) throw abortError();
       const plain = await http.request(url, init);
       answer = {
         status: plain.status,
         setCookie: plain.setCookie,
         bytes: plain.bytes,
-        json: async () => readJson(await plain.text()),
+        json: async () => asObject(parseJson(await plain.text())),
       };
     }
 

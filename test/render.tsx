@@ -16,4 +16,13 @@ export function render(ui: ReactElement, options?: Omit<RenderOptions, "wrapper"
   return rtlRender(ui, { wrapper: Providers, ...options });
 }
 
+/** The rendered-tree node the queries return (react-test-renderer ships no types of its own). */
+export interface Instance {
+  type: unknown;
+  props: Record<string, any>;
+  children: (Instance | string)[];
+  parent: Instance | null;
+  findAll(predicate: (node: Instance) => boolean): Instance[];
+}
+
 export { screen, fireEvent, act, waitFor, within } from "@testing-library/react-native";

@@ -52,7 +52,7 @@ export function Small({ label, icon, onPress, tone = "soft", disabled }: SmallPr
       label={label}
       onPress={onPress}
       disabled={disabled}
-      style={[row, { gap: 6, minHeight: 42, borderRadius: 11, paddingHorizontal: 12, backgroundColor: pair.bg, alignSelf: "flex-end" }]}
+      style={[row, { gap: 6, minHeight: 42, borderRadius: 11, paddingHorizontal: 12, backgroundColor: pair.bg }]}
     >
       {icon ? <Icon name={icon} size={15} color={pair.fg} /> : null}
       <T bold size={12} color={pair.fg}>

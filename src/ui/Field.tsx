@@ -4,7 +4,7 @@ import { latinDigits } from "../rules";
 import { SheetFocus } from "./context";
 import { C, row } from "./palette";
 import { Icon } from "./Icon";
-import { T } from "./T";
+import { SYSTEM_FACE, T } from "./T";
 import { Touch } from "./Touch";
 
 export const fieldBox = { borderWidth: 1, borderColor: "#DAD0E1", backgroundColor: "#FFFEFF", borderRadius: 13 } as const;
@@ -104,7 +104,7 @@ export function Field({
               textAlign: ltr ? "left" : "right",
               writingDirection: ltr ? "ltr" : "rtl",
               direction: ltr ? "ltr" : "rtl",
-              ...(ltr ? {} : { fontFamily: "Ar" }),
+              fontFamily: ltr ? SYSTEM_FACE : "Ar",
             },
             style,
           ]}

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { Text, type StyleProp, type TextProps, type TextStyle } from "react-native";
+import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from "react-native";
 import { latinTextChildren } from "../rules";
 import { C } from "./palette";
 
@@ -14,6 +14,9 @@ export type TProps = Omit<TextProps, "style" | "children"> & {
 };
 
 const RIYAL = "\u20C1";
+
+// Named outright so a left-to-right run nested in Arabic text does not inherit the Arabic face.
+export const SYSTEM_FACE = Platform.select({ android: "sans-serif", default: "System" });
 
 // Each riyal sign gets a run of its own in the face that has the glyph; the text around it keeps T's face.
 function withRiyal(node: ReactNode, size: number): ReactNode {
@@ -46,7 +49,7 @@ export function T({ children, size = 14, bold = false, color = C.ink, ltr = fals
     direction: ltr ? "ltr" : "rtl",
     includeFontPadding: false,
     flexShrink: 1,
-    ...(ltr ? { fontWeight: bold ? "700" : "normal" } : { fontFamily: bold ? "ArBold" : "Ar", fontWeight: "normal" }),
+    ...(ltr ? { fontFamily: SYSTEM_FACE, fontWeight: bold ? "700" : "normal" } : { fontFamily: bold ? "ArBold" : "Ar", fontWeight: "normal" }),
   };
   const shown = withRiyal(latinTextChildren(children), size);
   // Spread a top-level list so children written side by side in JSX need no keys.

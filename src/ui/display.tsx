@@ -47,6 +47,7 @@ export function Notice({ message, tone = "bad" }: { message?: string | null; ton
   const pair = tones[tone];
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[row, { gap: 8, borderRadius: 12, padding: 11, backgroundColor: pair.bg }]}

@@ -3,6 +3,7 @@
 import type { ComponentType } from "react";
 
 import type { ApiClient, Permission } from "../../net/types";
+import { MoreMenu } from "../more/MoreMenu";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 import type { AdminAlertHolder, ClientAlertHolder, UpdateOffer } from "./types";
@@ -158,7 +159,7 @@ export const screens: ScreenRegistry = {
   Account: null,
   AccountActivityReport: null,
   Security: null,
-  MoreMenu: null,
+  MoreMenu,
 };
 
 /** The push operations the alert centers' switches call; filled with the alert centers. */

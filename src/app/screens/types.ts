@@ -1,10 +1,11 @@
-// What the workspace hands the screen switch. The alert and update records are
-// typed by the fields read here, so the hooks' own richer records fit them.
+// What the workspace hands the screen switch.
+import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import type { ApiClient, ClientOverview, ServerSession } from "../../net/types";
-import type { AlertCounts, Go, ListEndSlot, Notify, RouteEntry } from "../routes";
+import type { Go, ListEndSlot, Notify, RouteEntry } from "../routes";
 
-export type AdminAlertHolder = { counts: AlertCounts; scan: () => Promise<unknown> };
-export type ClientAlertHolder = { unread: number; refresh: () => Promise<unknown> };
+export type AdminAlertHolder = AdminAlertMonitor;
+export type ClientAlertHolder = ClientAlertFeed;
+/** What the menu reads of an available update; the updater's record fits it. */
 export type UpdateOffer = { version: string; url: string };
 
 export type ScreenSwitchProps = {

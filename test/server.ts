@@ -125,7 +125,7 @@ export const server = {
     const key = slot(method, path);
     queued.set(key, [...(queued.get(key) ?? []), answer]);
   },
-  received: received as readonly ReceivedRequest[] as ReceivedRequest[],
+  received,
   /** The last request received, of the given path when one is given. */
   last(path?: string): ReceivedRequest | undefined {
     for (let i = received.length - 1; i >= 0; i--)

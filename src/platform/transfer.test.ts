@@ -69,7 +69,12 @@ describe("transfer adapter", () => {
   it("uploads without platform cookies, with progress of the body sent", async () => {
     const progress = jest.fn();
     const body = new Uint8Array([1, 2, 3]);
-    const done = transfer.send("https://zuv.example/api/client/files/upload", init("PUT", undefined, body), progress);
+    const controller = new AbortController();
+    const done = transfer.send(
+      "https://zuv.example/api/client/files/upload",
+      init("PUT", controller.signal, body),
+      progress,
+    );
     const xhr = FakeXhr.last;
     expect(xhr.opened).toEqual(["PUT", "https://zuv.example/api/client/files/upload"]);
     expect(xhr.headers).toEqual({ Accept: "application/json", "X-ZUV-Confirm": "yes" });
@@ -85,6 +90,9 @@ describe("transfer adapter", () => {
       [1, 3],
       [3, null],
     ]);
+    // the signal is unlinked once the transfer ended
+    controller.abort();
+    expect(xhr.aborted).toBe(false);
   });
 
   it("follows the answer's progress for a download and gives empty bytes for an empty answer", async () => {

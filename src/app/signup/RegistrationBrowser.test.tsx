@@ -1,4 +1,5 @@
-import { Linking, Modal } from "react-native";
+import { Modal } from "react-native";
+import { fakeBrowser } from "../../../test/platform/browser";
 import { fakeWebView } from "../../../test/platform/webview";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { isSignUpAddress, signUpNavigation, type SignUpStep } from "./navigation";
@@ -50,9 +51,6 @@ describe("the sign-up navigation rule", () => {
 });
 
 describe("RegistrationBrowser", () => {
-  const open = jest.spyOn(Linking, "openURL");
-  beforeEach(() => open.mockResolvedValue(true));
-
   function show() {
     const onClose = jest.fn();
     render(<RegistrationBrowser onClose={onClose} />);
@@ -70,11 +68,11 @@ describe("RegistrationBrowser", () => {
   it("closes on a sign-in link, hands legal pages to the browser and drops the rest", () => {
     const onClose = show();
     expect(fakeWebView.navigate("https://zuv.example/terms")).toBe(false);
-    expect(open).toHaveBeenCalledWith("https://zuv.example/terms");
+    expect(fakeBrowser.opened).toEqual(["https://zuv.example/terms"]);
     expect(fakeWebView.navigate("https://evil.test/")).toBe(false);
     expect(fakeWebView.navigate("https://zuv.example/client/dashboard")).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(fakeBrowser.opened).toHaveLength(1);
     expect(fakeWebView.navigate("https://zuv.example/client/login")).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

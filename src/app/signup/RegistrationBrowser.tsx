@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { Linking, Modal, View } from "react-native";
+import { Modal, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { browser } from "../../platform/browser";
 import { WebView } from "../../platform/webview";
 import { Busy, Button, C, IconButton, Notice, T, row } from "../../ui";
 import { SIGN_UP_PAGE, isSignUpAddress, signUpNavigation } from "./navigation";
@@ -17,7 +18,8 @@ export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
   function veto({ url }: { url: string }): boolean {
     const { step, url: address } = signUpNavigation(url);
     if (step === "close") onClose();
-    if (step === "browser") Linking.openURL(address).catch(() => {});
+    // A browser that refuses the link leaves the sign-up page as it is.
+    if (step === "browser") browser.open(address).catch(() => {});
     return step === "load";
   }
 

@@ -12,7 +12,16 @@ export function Brand({ hasUpdate = false }: { hasUpdate?: boolean }) {
       // The product mark reads the same in both directions, so this one group is not mirrored.
       style={{ flexDirection: "row", alignItems: "center", gap: 10, alignSelf: "flex-end" }}
     >
-      <View style={{ width: 34, height: 34, borderRadius: 11, backgroundColor: C.deep, alignItems: "center", justifyContent: "center" }}>
+      <View
+        style={{
+          width: 34,
+          height: 34,
+          borderRadius: 11,
+          backgroundColor: C.deep,
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <Icon name="layers" size={19} color="#FFFFFF" />
         {hasUpdate ? (
           <View

@@ -21,7 +21,15 @@ function look(variant: string): { bg: string; fg: string } {
   return { bg: C.lav, fg: C.primary };
 }
 
-export function Button({ label, icon, onPress, variant = "primary", busy = false, disabled = false, style }: ButtonProps) {
+export function Button({
+  label,
+  icon,
+  onPress,
+  variant = "primary",
+  busy = false,
+  disabled = false,
+  style,
+}: ButtonProps) {
   const { bg, fg } = look(variant);
   return (
     <Touch
@@ -31,7 +39,15 @@ export function Button({ label, icon, onPress, variant = "primary", busy = false
       accessibilityState={{ busy }}
       style={[
         row,
-        { justifyContent: "center", minHeight: 47, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: bg, gap: 8 },
+        {
+          justifyContent: "center",
+          minHeight: 47,
+          borderRadius: 14,
+          paddingHorizontal: 16,
+          paddingVertical: 10,
+          backgroundColor: bg,
+          gap: 8,
+        },
         style,
       ]}
     >

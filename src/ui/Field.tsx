@@ -7,9 +7,17 @@ import { Icon } from "./Icon";
 import { SYSTEM_FACE, T } from "./T";
 import { Touch } from "./Touch";
 
-export const fieldBox = { borderWidth: 1, borderColor: "#DAD0E1", backgroundColor: "#FFFEFF", borderRadius: 13 } as const;
+export const fieldBox = {
+  borderWidth: 1,
+  borderColor: "#DAD0E1",
+  backgroundColor: "#FFFEFF",
+  borderRadius: 13,
+} as const;
 
-export type FieldProps = Omit<TextInputProps, "value" | "onChangeText" | "placeholder" | "editable" | "secureTextEntry" | "keyboardType"> & {
+export type FieldProps = Omit<
+  TextInputProps,
+  "value" | "onChangeText" | "placeholder" | "editable" | "secureTextEntry" | "keyboardType"
+> & {
   label: string;
   value?: string | null;
   onChangeText?: (text: string) => void;
@@ -62,7 +70,13 @@ export function Field({
       <T bold size={13}>
         {label}
       </T>
-      <View style={[row, fieldBox, { gap: 0, alignItems: multiline ? "flex-start" : "center", opacity: disabled ? 0.6 : 1 }]}>
+      <View
+        style={[
+          row,
+          fieldBox,
+          { gap: 0, alignItems: multiline ? "flex-start" : "center", opacity: disabled ? 0.6 : 1 },
+        ]}
+      >
         {secret ? (
           <Touch
             label={masked ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}

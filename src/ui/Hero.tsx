@@ -12,7 +12,16 @@ function Ring({ size, left, top }: { size: number; left: number; top: number }) 
   return (
     <View
       pointerEvents="none"
-      style={{ position: "absolute", left, top, width: size, height: size, borderRadius: size / 2, borderWidth: 1, borderColor: "rgba(237,216,249,.12)" }}
+      style={{
+        position: "absolute",
+        left,
+        top,
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: 1,
+        borderColor: "rgba(237,216,249,.12)",
+      }}
     />
   );
 }
@@ -57,7 +66,15 @@ export function Hero({ tag, title, sub, compact = false, ltr = false }: HeroProp
               {tag}
             </T>
           </View>
-          <T bold size={ltr ? 23 : 24} color="#FFFFFF" ltr={ltr} numberOfLines={2} adjustsFontSizeToFit accessibilityRole="header">
+          <T
+            bold
+            size={ltr ? 23 : 24}
+            color="#FFFFFF"
+            ltr={ltr}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            accessibilityRole="header"
+          >
             {title}
           </T>
           {sub ? (

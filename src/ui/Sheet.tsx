@@ -88,7 +88,16 @@ export function Sheet({ title, onClose, children, locked = false }: SheetProps) 
             paddingRight: insets.right,
           }}
         >
-          <View style={{ alignSelf: "center", width: 42, height: 5, borderRadius: 3, backgroundColor: C.tint, marginTop: 9 }} />
+          <View
+            style={{
+              alignSelf: "center",
+              width: 42,
+              height: 5,
+              borderRadius: 3,
+              backgroundColor: C.tint,
+              marginTop: 9,
+            }}
+          />
           <View style={[row, { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 }]}>
             <View style={{ flex: 1 }}>
               <T bold size={20} accessibilityRole="header">

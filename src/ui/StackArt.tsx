@@ -22,9 +22,42 @@ export function StackArt({ size }: { size: number }) {
       </Defs>
       {plates.map((p) => (
         <G key={p.dy}>
-          <Polygon points={pts([[16, 48], [60, 70], [60, 78], [16, 56]], p.dy)} fill={p.left} />
-          <Polygon points={pts([[60, 70], [104, 48], [104, 56], [60, 78]], p.dy)} fill={p.right} />
-          <Polygon points={pts([[60, 26], [104, 48], [60, 70], [16, 48]], p.dy)} fill={p.top} />
+          <Polygon
+            points={pts(
+              [
+                [16, 48],
+                [60, 70],
+                [60, 78],
+                [16, 56],
+              ],
+              p.dy,
+            )}
+            fill={p.left}
+          />
+          <Polygon
+            points={pts(
+              [
+                [60, 70],
+                [104, 48],
+                [104, 56],
+                [60, 78],
+              ],
+              p.dy,
+            )}
+            fill={p.right}
+          />
+          <Polygon
+            points={pts(
+              [
+                [60, 26],
+                [104, 48],
+                [60, 70],
+                [16, 48],
+              ],
+              p.dy,
+            )}
+            fill={p.top}
+          />
         </G>
       ))}
       <Circle cx={60} cy={48} r={6} fill="#ADE2CD" />

@@ -17,7 +17,10 @@ export function Stats({ items }: { items: readonly StatItem[] }) {
       {items.map(([label, value, icon, tone = "soft"], i) => {
         const width = tileWidth(i, items.length);
         return (
-          <View key={label} style={[cardLook, width === "100%" ? { width } : { flexBasis: width, flexGrow: 1 }, { gap: 8 }]}>
+          <View
+            key={label}
+            style={[cardLook, width === "100%" ? { width } : { flexBasis: width, flexGrow: 1 }, { gap: 8 }]}
+          >
             <View style={[row, { gap: 8 }]}>
               <View style={{ flex: 1 }}>
                 <T size={11} color={C.muted} numberOfLines={1}>

@@ -84,8 +84,14 @@ describe("T riyal sign", () => {
 describe("T face and alignment", () => {
   test.each([
     [{}, { fontFamily: "Ar", fontWeight: "normal", textAlign: "right", direction: "rtl" }],
-    [{ ltr: true }, { fontFamily: SYSTEM_FACE, fontWeight: "normal", textAlign: "right", direction: "ltr", writingDirection: "ltr" }],
-    [{ ltr: true, bold: true }, { fontFamily: SYSTEM_FACE, fontWeight: "700", textAlign: "right" }],
+    [
+      { ltr: true },
+      { fontFamily: SYSTEM_FACE, fontWeight: "normal", textAlign: "right", direction: "ltr", writingDirection: "ltr" },
+    ],
+    [
+      { ltr: true, bold: true },
+      { fontFamily: SYSTEM_FACE, fontWeight: "700", textAlign: "right" },
+    ],
     [{ center: true }, { textAlign: "center" }],
   ])("%j", (props, expected) => {
     render(

@@ -26,7 +26,10 @@ function withRiyal(node: ReactNode, size: number): ReactNode {
     node.split(RIYAL).forEach((piece, i) => {
       if (i > 0) {
         out.push(
-          <Text key={`riyal-${i}`} style={{ fontFamily: "SaudiRiyal", fontSize: size * 0.95, fontWeight: "normal", includeFontPadding: false }}>
+          <Text
+            key={`riyal-${i}`}
+            style={{ fontFamily: "SaudiRiyal", fontSize: size * 0.95, fontWeight: "normal", includeFontPadding: false }}
+          >
             {RIYAL}
           </Text>,
         );
@@ -39,7 +42,16 @@ function withRiyal(node: ReactNode, size: number): ReactNode {
   return node;
 }
 
-export function T({ children, size = 14, bold = false, color = C.ink, ltr = false, center = false, style, ...rest }: TProps) {
+export function T({
+  children,
+  size = 14,
+  bold = false,
+  color = C.ink,
+  ltr = false,
+  center = false,
+  style,
+  ...rest
+}: TProps) {
   const own: TextStyle = {
     fontSize: size,
     color,
@@ -49,7 +61,9 @@ export function T({ children, size = 14, bold = false, color = C.ink, ltr = fals
     direction: ltr ? "ltr" : "rtl",
     includeFontPadding: false,
     flexShrink: 1,
-    ...(ltr ? { fontFamily: SYSTEM_FACE, fontWeight: bold ? "700" : "normal" } : { fontFamily: bold ? "ArBold" : "Ar", fontWeight: "normal" }),
+    ...(ltr
+      ? { fontFamily: SYSTEM_FACE, fontWeight: bold ? "700" : "normal" }
+      : { fontFamily: bold ? "ArBold" : "Ar", fontWeight: "normal" }),
   };
   const shown = withRiyal(latinTextChildren(children), size);
   // Spread a top-level list so children written side by side in JSX need no keys.

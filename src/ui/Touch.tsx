@@ -1,9 +1,19 @@
 import type { ReactNode } from "react";
-import { Pressable, type AccessibilityRole, type AccessibilityState, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 import { C } from "./palette";
 import { Icon, type IconName } from "./Icon";
 
-export type TouchProps = Omit<PressableProps, "style" | "children" | "disabled" | "accessibilityRole" | "accessibilityLabel"> & {
+export type TouchProps = Omit<
+  PressableProps,
+  "style" | "children" | "disabled" | "accessibilityRole" | "accessibilityLabel"
+> & {
   children?: ReactNode;
   onPress?: () => void;
   label?: string;
@@ -13,7 +23,16 @@ export type TouchProps = Omit<PressableProps, "style" | "children" | "disabled" 
   accessibilityState?: AccessibilityState;
 };
 
-export function Touch({ children, onPress, label, style, disabled = false, role = "button", accessibilityState, ...rest }: TouchProps) {
+export function Touch({
+  children,
+  onPress,
+  label,
+  style,
+  disabled = false,
+  role = "button",
+  accessibilityState,
+  ...rest
+}: TouchProps) {
   return (
     <Pressable
       {...rest}
@@ -45,7 +64,14 @@ export function IconButton({ name, label, onPress, style, disabled, dark = false
       onPress={onPress}
       disabled={disabled}
       style={[
-        { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center", backgroundColor: dark ? "#21465C" : C.lav },
+        {
+          width: 44,
+          height: 44,
+          borderRadius: 14,
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: dark ? "#21465C" : C.lav,
+        },
         style,
       ]}
     >

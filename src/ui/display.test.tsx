@@ -123,7 +123,9 @@ describe("Hero", () => {
     expect(screen.getByRole("header")).toHaveTextContent("فواتيري");
     expect(screen.getByText("الفوترة")).toBeTruthy();
     expect(screen.getByText("آخر تحديث")).toBeTruthy();
-    const picture = screen.UNSAFE_root.findAll((n: Instance) => n.props.viewBox === "0 0 120 120" && typeof n.type !== "string");
+    const picture = screen.UNSAFE_root.findAll(
+      (n: Instance) => n.props.viewBox === "0 0 120 120" && typeof n.type !== "string",
+    );
     expect(picture[0].props.width).toBe(art);
   });
 
@@ -136,7 +138,9 @@ describe("Hero", () => {
     const title = screen.getByRole("header");
     expect(flat(title)).toMatchObject({ fontSize: size, color: "#FFFFFF" });
     expect(title.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
-    const banner = screen.UNSAFE_root.findAll((n: Instance) => n.type === "View" && flat(n)?.minHeight !== undefined)[0];
+    const banner = screen.UNSAFE_root.findAll(
+      (n: Instance) => n.type === "View" && flat(n)?.minHeight !== undefined,
+    )[0];
     expect(flat(banner)).toMatchObject({ minHeight, borderRadius: 19 });
   });
 
@@ -149,7 +153,9 @@ describe("Hero", () => {
     ];
     for (const [, props, shown] of cases) {
       const view = inAdmin("الحسابات", <Hero tag="وسم" compact {...props} />);
-      const texts = view.UNSAFE_root.findAll((n: Instance) => n.type === "Text").map((n: Instance) => n.children.join(""));
+      const texts = view.UNSAFE_root.findAll((n: Instance) => n.type === "Text").map((n: Instance) =>
+        n.children.join(""),
+      );
       expect(texts).toEqual(shown);
       expect(view.UNSAFE_root.findAll((n: Instance) => n.type === "View").length > 0).toBe(shown.length > 0);
       view.unmount();
@@ -220,17 +226,25 @@ describe("ListRow", () => {
 describe("administrator look", () => {
   test.each([
     ["client", undefined, { borderRadius: 17, padding: 13 }, { minHeight: 57, paddingVertical: 10 }],
-    ["admin with a title", "الحسابات", { borderRadius: 14, padding: 12, borderColor: "#E4DBED" }, { minHeight: 50, paddingVertical: 7 }],
+    [
+      "admin with a title",
+      "الحسابات",
+      { borderRadius: 14, padding: 12, borderColor: "#E4DBED" },
+      { minHeight: 50, paddingVertical: 7 },
+    ],
     ["admin route without a title", "", { borderRadius: 17, padding: 13 }, { minHeight: 57, paddingVertical: 10 }],
   ])("%s", (_, title, card, listRow) => {
-    inAdmin(title ?? null, (
+    inAdmin(
+      title ?? null,
       <Card>
         <ListRow icon="user" title="صف" onPress={() => {}} />
-      </Card>
-    ));
+      </Card>,
+    );
     const rowEl = screen.getByRole("button");
     expect(flat(rowEl)).toMatchObject(listRow);
-    const cardEl = screen.UNSAFE_root.findAll((n: Instance) => n.type === "View" && flat(n)?.borderRadius !== undefined && flat(n)?.padding !== undefined)[0];
+    const cardEl = screen.UNSAFE_root.findAll(
+      (n: Instance) => n.type === "View" && flat(n)?.borderRadius !== undefined && flat(n)?.padding !== undefined,
+    )[0];
     expect(flat(cardEl)).toMatchObject(card);
   });
 });

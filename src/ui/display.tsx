@@ -10,7 +10,17 @@ export function Pill({ children, tone = "soft", dot = false }: { children?: Reac
   const pair = tones[tone];
   return (
     <View
-      style={[row, { gap: 5, alignSelf: "flex-end", borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, backgroundColor: pair.bg }]}
+      style={[
+        row,
+        {
+          gap: 5,
+          alignSelf: "flex-end",
+          borderRadius: 999,
+          paddingHorizontal: 9,
+          paddingVertical: 3,
+          backgroundColor: pair.bg,
+        },
+      ]}
     >
       {dot ? <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: pair.fg }} /> : null}
       <T bold size={11} color={pair.fg}>
@@ -32,7 +42,13 @@ const clientCard: ViewStyle = {
   shadowOffset: { width: 0, height: 2 },
   elevation: 1,
 };
-const adminCard: ViewStyle = { backgroundColor: C.card, borderWidth: 1, borderColor: "#E4DBED", borderRadius: 14, padding: 12 };
+const adminCard: ViewStyle = {
+  backgroundColor: C.card,
+  borderWidth: 1,
+  borderColor: "#E4DBED",
+  borderRadius: 14,
+  padding: 12,
+};
 
 /** The card look of client screens, also used by the figure tiles everywhere. */
 export const cardLook = clientCard;

@@ -21,9 +21,20 @@ export function Search({ value, onChange, placeholder = "بحث" }: SearchProps)
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
-        style={{ flex: 1, minHeight: 44, fontSize: 15, color: C.ink, fontFamily: "Ar", textAlign: "right", writingDirection: "rtl", direction: "rtl" }}
+        style={{
+          flex: 1,
+          minHeight: 44,
+          fontSize: 15,
+          color: C.ink,
+          fontFamily: "Ar",
+          textAlign: "right",
+          writingDirection: "rtl",
+          direction: "rtl",
+        }}
       />
-      {value ? <IconButton name="x" label="مسح البحث" onPress={() => onChange("")} style={{ width: 40, height: 40 }} /> : null}
+      {value ? (
+        <IconButton name="x" label="مسح البحث" onPress={() => onChange("")} style={{ width: 40, height: 40 }} />
+      ) : null}
     </View>
   );
 }
@@ -49,11 +60,22 @@ export function Toggle({ label, value, onChange, disabled }: ToggleProps) {
 }
 
 export type SegmentItem<V> = readonly [value: V, label: string, icon?: IconName];
-export type SegmentsProps<V> = { items: readonly SegmentItem<V>[]; value: V; onChange: (value: V) => void; wrap?: boolean };
+export type SegmentsProps<V> = {
+  items: readonly SegmentItem<V>[];
+  value: V;
+  onChange: (value: V) => void;
+  wrap?: boolean;
+};
 
 export function Segments<V extends string | number>({ items, value, onChange, wrap = false }: SegmentsProps<V>) {
   return (
-    <View style={[row, { gap: 4, padding: 4, borderRadius: 14, backgroundColor: "#EEE9F2" }, wrap ? { flexWrap: "wrap" } : null]}>
+    <View
+      style={[
+        row,
+        { gap: 4, padding: 4, borderRadius: 14, backgroundColor: "#EEE9F2" },
+        wrap ? { flexWrap: "wrap" } : null,
+      ]}
+    >
       {items.map(([v, label, icon]) => {
         const selected = v === value;
         const fg = selected ? C.deep : C.muted;

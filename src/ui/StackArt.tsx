@@ -7,8 +7,21 @@ const plates = [
   { dy: 0, top: "url(#stackTop)", left: "#A982C8", right: "#916CA9" },
 ];
 
-function pts(list: [number, number][], dy: number): string {
-  return list.map(([x, y]) => `${x},${y + dy}`).join(" ");
+// One plate's faces, drawn back to front, as x,y corner lists of the top plate.
+const faces = [
+  ["left", "16,48 60,70 60,78 16,56"],
+  ["right", "60,70 104,48 104,56 60,78"],
+  ["top", "60,26 104,48 60,70 16,48"],
+] as const;
+
+function lowered(points: string, dy: number): string {
+  return points
+    .split(" ")
+    .map((pair) => {
+      const [x, y] = pair.split(",").map(Number);
+      return `${x},${y + dy}`;
+    })
+    .join(" ");
 }
 
 export function StackArt({ size }: { size: number }) {
@@ -20,44 +33,11 @@ export function StackArt({ size }: { size: number }) {
           <Stop offset="1" stopColor="#DCCAE9" />
         </LinearGradient>
       </Defs>
-      {plates.map((p) => (
-        <G key={p.dy}>
-          <Polygon
-            points={pts(
-              [
-                [16, 48],
-                [60, 70],
-                [60, 78],
-                [16, 56],
-              ],
-              p.dy,
-            )}
-            fill={p.left}
-          />
-          <Polygon
-            points={pts(
-              [
-                [60, 70],
-                [104, 48],
-                [104, 56],
-                [60, 78],
-              ],
-              p.dy,
-            )}
-            fill={p.right}
-          />
-          <Polygon
-            points={pts(
-              [
-                [60, 26],
-                [104, 48],
-                [60, 70],
-                [16, 48],
-              ],
-              p.dy,
-            )}
-            fill={p.top}
-          />
+      {plates.map((plate) => (
+        <G key={plate.dy}>
+          {faces.map(([face, points]) => (
+            <Polygon key={face} points={lowered(points, plate.dy)} fill={plate[face]} />
+          ))}
         </G>
       ))}
       <Circle cx={60} cy={48} r={6} fill="#ADE2CD" />

@@ -1,0 +1,192 @@
+import type { ClientOverview, ServerSession } from "../../net/types";
+import { fakeApi } from "../../push/fakeApi";
+import { openChat } from "../../push/openChat";
+import { fakeNotifications } from "../../../test/platform/notifications";
+import { act, fireEvent, render, screen, within } from "../../../test/render";
+import { fakeSystem } from "./fakeSystemEvents";
+import { Workspace, type WorkspaceProps } from "./Workspace";
+
+jest.mock("./systemEvents", () => jest.requireActual("./fakeSystemEvents"));
+
+const adminSession: ServerSession = { csrf: "t", gpsVerified: true, username: "admin", permissions: [] };
+const clientSession: ServerSession = {
+  csrf: "t",
+  gpsVerified: true,
+  username: "acme",
+  permissions: ["mail.read"],
+  domain: "acme.sa",
+};
+const clientOverview: ClientOverview = { domain: "acme.sa", usage: { locked: false }, policy: {} };
+
+async function setup(role: "admin" | "client", overrides: Partial<WorkspaceProps> = {}) {
+  const props: WorkspaceProps = {
+    api: fakeApi(role).api,
+    session: role === "admin" ? adminSession : clientSession,
+    overview: role === "admin" ? null : clientOverview,
+    onLogout: jest.fn(),
+    onChanged: jest.fn(async () => {}),
+    refreshSession: jest.fn(async () => {}),
+    onCheckUpdates: jest.fn(),
+    updateInfo: null,
+    updateScanning: false,
+    updateDownloading: false,
+    updateProgress: 0,
+    ...overrides,
+  };
+  const view = render(<Workspace {...props} />);
+  // lets the icon font and the push start settle
+  await act(async () => {});
+  return { props, view };
+}
+
+const title = () => screen.getByRole("header");
+const tab = (label: string) => screen.getByRole("tab", { name: label });
+
+describe("workspace", () => {
+  it("moves between routes with tabs, header back and the back key", async () => {
+    await setup("admin");
+    expect(title()).toHaveTextContent("نظرة عامة");
+    expect(screen.queryByLabelText("رجوع")).toBeNull();
+    expect(fakeSystem.pressBack()).toBe(false);
+
+    fireEvent.press(tab("الحسابات"));
+    expect(title()).toHaveTextContent("الحسابات");
+    expect(tab("الحسابات")).toBeSelected();
+    fireEvent.press(screen.getByLabelText("المزيد"));
+    expect(title()).toHaveTextContent("المزيد");
+    expect(screen.getByTestId("tab-bar")).toBeTruthy();
+
+    act(() => {
+      expect(fakeSystem.pressBack()).toBe(true);
+    });
+    expect(title()).toHaveTextContent("الحسابات");
+    fireEvent.press(screen.getByLabelText("رجوع"));
+    expect(title()).toHaveTextContent("نظرة عامة");
+    expect(fakeSystem.pressBack()).toBe(false);
+  });
+
+  it("drops its back key and tap listener when it closes", async () => {
+    const { view } = await setup("client");
+    expect(fakeSystem.backHandlers()).toBe(1);
+    expect(fakeNotifications.listenerCount()).toBe(1);
+    view.unmount();
+    expect(fakeSystem.backHandlers()).toBe(0);
+    expect(fakeNotifications.listenerCount()).toBe(0);
+  });
+
+  it("shows the client's picture header with its domain and bell, and the plain header elsewhere", async () => {
+    await setup("client");
+    expect(title()).toHaveTextContent("الرئيسية");
+    expect(screen.getByText("acme.sa")).toBeTruthy();
+    expect(screen.getByTestId("picture-home", { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("فتح التنبيهات"));
+    expect(title()).toHaveTextContent("تنبيهات حسابي");
+    expect(screen.queryByLabelText("فتح التنبيهات")).toBeNull();
+    expect(tab("التنبيهات")).toBeSelected();
+
+    fireEvent.press(tab("نطاقاتي"));
+    act(() => fakeNotifications.tap({ screen: "tickets", ticketId: 12 }));
+    // no client header row for the ticket screen: the plain header with brand, bell and refresh
+    expect(screen.queryByRole("header")).toBeNull();
+    expect(screen.getByLabelText("شعار تطبيق ZUV")).toBeTruthy();
+    expect(screen.getByLabelText("فتح تنبيهات حسابي")).toBeTruthy();
+    expect(screen.getByLabelText("تحديث البيانات")).toBeTruthy();
+  });
+
+  it("has four client tabs without mail access", async () => {
+    await setup("client", { session: { ...clientSession, permissions: [] } });
+    expect(within(screen.getByTestId("tab-bar")).getAllByRole("tab")).toHaveLength(4);
+  });
+
+  it("routes taps for both roles", async () => {
+    const admin = await setup("admin");
+    act(() => fakeNotifications.tap({ screen: "alerts" }));
+    expect(title()).toHaveTextContent("التنبيهات");
+    act(() => fakeNotifications.tap({ screen: "chat", recipient: "admin", account: "acme" }));
+    // the thread fills the body without header or tab bar
+    expect(screen.queryByTestId("tab-bar")).toBeNull();
+    expect(openChat()).toEqual({ role: "admin", account: "acme" });
+    act(() => {
+      fakeSystem.pressBack();
+    });
+    expect(openChat()).toBeNull();
+    // the chat directory has the plain header
+    expect(screen.queryByRole("header")).toBeNull();
+    expect(screen.getByLabelText("فتح مركز التنبيهات")).toBeTruthy();
+    admin.view.unmount();
+
+    await setup("client");
+    act(() => fakeNotifications.tap({ screen: "chat", recipient: "client", account: "other" }));
+    expect(title()).toHaveTextContent("الرئيسية");
+    act(() => fakeNotifications.tap({ screen: "billing" }));
+    expect(title()).toHaveTextContent("الفاتورة");
+  });
+
+  it("refreshes once for two quick presses and shows a failure in the banner", async () => {
+    let finish!: () => void;
+    const refreshSession = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await setup("admin", { refreshSession });
+    fireEvent.press(screen.getByLabelText("تحديث البيانات"));
+    fireEvent.press(screen.getByLabelText("تحديث البيانات"));
+    expect(refreshSession).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText("تحديث البيانات")).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByLabelText("تحديث البيانات")).toBeEnabled();
+
+    refreshSession.mockImplementationOnce(() => Promise.reject(new Error("تعذّر التحقق من صلاحيات الجلسة.")));
+    await act(async () => fireEvent.press(screen.getByLabelText("تحديث البيانات")));
+    expect(screen.getByText("تعذّر التحقق من صلاحيات الجلسة.")).toBeTruthy();
+  });
+
+  it("shows the preview notice on every route", async () => {
+    await setup("client", { session: { ...clientSession, demo: true } });
+    const notice = "استعراض تجريبي للعرض فقط. كل البيانات افتراضية ولا تُرسل تعديلات إلى الخادم.";
+    expect(screen.getByText(notice)).toBeTruthy();
+    fireEvent.press(tab("التقارير"));
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  it("shows the bell's unread pill only above zero", async () => {
+    await setup("admin");
+    expect(screen.getByLabelText("مركز التنبيهات، غير مقروءة 0")).toBeTruthy();
+    expect(within(screen.getByLabelText("مركز التنبيهات، غير مقروءة 0")).queryByText("0")).toBeNull();
+  });
+
+  it("offers the update from the brand and the home banner", async () => {
+    const update = { version: "2.3", url: "https://zuv.example/ZUV-Android-7.apk" };
+    const { props, view } = await setup("admin", { updateInfo: update });
+    expect(screen.getByText("نسخة 2.3 متاحة")).toBeTruthy();
+    expect(screen.getByText("تحديث الآن")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("يوجد تحديث جديد، اضغط لتثبيته"));
+    fireEvent.press(screen.getByLabelText("تحديث التطبيق"));
+    expect(props.onCheckUpdates).toHaveBeenCalledTimes(2);
+
+    view.rerender(<Workspace {...props} updateDownloading updateProgress={42} />);
+    expect(screen.getByText("جارٍ التنزيل · 42%")).toBeTruthy();
+    expect(screen.getByText("42%")).toBeTruthy();
+
+    fireEvent.press(tab("الحسابات"));
+    expect(screen.queryByLabelText("يوجد تحديث جديد، اضغط لتثبيته")).toBeNull();
+  });
+
+  it("has a plain label for a brand without an update", async () => {
+    await setup("admin");
+    expect(screen.getByLabelText("ZUV")).not.toHaveProp("accessibilityRole", "button");
+  });
+
+  it("moves the body above the keyboard on a new ticket and hides the tab bar", async () => {
+    await setup("client");
+    fakeSystem.setColumn(0, 800);
+    expect(fakeSystem.keyboardListeners()).toBe(0);
+    act(() => fakeNotifications.tap({ screen: "tickets", ticketId: 3 }));
+    expect(fakeSystem.keyboardListeners()).toBe(1);
+    act(() => fakeSystem.showKeyboard(500.4));
+    expect(screen.queryByTestId("tab-bar")).toBeNull();
+    expect(screen.getByTestId("workspace-body")).toHaveStyle({ marginBottom: 300 });
+    act(() => fakeSystem.hideKeyboard());
+    expect(screen.getByTestId("tab-bar")).toBeTruthy();
+    expect(screen.getByTestId("workspace-body")).toHaveStyle({ marginBottom: 0 });
+    fireEvent.press(tab("الرئيسية"));
+    expect(fakeSystem.keyboardListeners()).toBe(0);
+  });
+});

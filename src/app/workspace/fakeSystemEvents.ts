@@ -1,0 +1,50 @@
+// Test helper standing in for ./systemEvents: a back key and a keyboard the test presses.
+const backHandlers: (() => boolean)[] = [];
+let keyboardHandlers: { show: (top: number) => void; hide: () => void }[] = [];
+
+export const backKey = {
+  add(handler: () => boolean): () => void {
+    backHandlers.push(handler);
+    return () => {
+      const at = backHandlers.lastIndexOf(handler);
+      if (at >= 0) backHandlers.splice(at, 1);
+    };
+  },
+};
+
+export const keyboard = {
+  listen(handlers: { show: (top: number) => void; hide: () => void }): () => void {
+    keyboardHandlers.push(handlers);
+    return () => {
+      keyboardHandlers = keyboardHandlers.filter((h) => h !== handlers);
+    };
+  },
+};
+
+export const focusedInput = () => null;
+
+let columnRect = { top: 0, height: 800 };
+
+export function measureInWindow(_view: unknown, done: (top: number, height: number) => void): void {
+  done(columnRect.top, columnRect.height);
+}
+
+export const fakeSystem = {
+  /** Presses the hardware back key; true when some handler took it. */
+  pressBack(): boolean {
+    for (const handler of [...backHandlers].reverse()) if (handler()) return true;
+    return false;
+  },
+  showKeyboard(top: number): void {
+    for (const h of [...keyboardHandlers]) h.show(top);
+  },
+  hideKeyboard(): void {
+    for (const h of [...keyboardHandlers]) h.hide();
+  },
+  keyboardListeners: () => keyboardHandlers.length,
+  /** Where the workspace's column lies in the window. */
+  setColumn(top: number, height: number): void {
+    columnRect = { top, height };
+  },
+  backHandlers: () => backHandlers.length,
+};

@@ -10,7 +10,7 @@ export function Brand({ hasUpdate = false }: { hasUpdate?: boolean }) {
       accessible
       accessibilityLabel={hasUpdate ? "ZUV، يتوفر تحديث جديد" : "ZUV"}
       // The product mark reads the same in both directions, so this one group is not mirrored.
-      style={{ flexDirection: "row", alignItems: "center", gap: 10, alignSelf: "flex-end" }}
+      style={{ flexDirection: "row", alignItems: "center", gap: 10 }}
     >
       <View
         style={{

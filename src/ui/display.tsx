@@ -8,24 +8,17 @@ import { Touch } from "./Touch";
 
 export function Pill({ children, tone = "soft", dot = false }: { children?: ReactNode; tone?: Tone; dot?: boolean }) {
   const pair = tones[tone];
+  // The outer group keeps the capsule at the right end of a column and centred in a row.
   return (
-    <View
-      style={[
-        row,
-        {
-          gap: 5,
-          alignSelf: "flex-end",
-          borderRadius: 999,
-          paddingHorizontal: 9,
-          paddingVertical: 3,
-          backgroundColor: pair.bg,
-        },
-      ]}
-    >
-      {dot ? <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: pair.fg }} /> : null}
-      <T bold size={11} color={pair.fg}>
-        {children}
-      </T>
+    <View style={{ flexDirection: "row-reverse" }}>
+      <View
+        style={[row, { gap: 5, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, backgroundColor: pair.bg }]}
+      >
+        {dot ? <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: pair.fg }} /> : null}
+        <T bold size={11} color={pair.fg}>
+          {children}
+        </T>
+      </View>
     </View>
   );
 }

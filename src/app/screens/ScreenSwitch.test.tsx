@@ -148,3 +148,9 @@ it("shows the unavailable card for a route whose screen is not built yet", () =>
   show({ role: "admin" }, { name: "system" });
   expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
 });
+
+it("mounts the Security screen with the session flow's logout", () => {
+  const { props } = show({ role: "admin", preview: true }, { name: "security" });
+  fireEvent.press(screen.getByText("تسجيل الخروج"));
+  expect(props.onLogout).toHaveBeenCalledTimes(1);
+});

@@ -4,6 +4,7 @@ import type { ComponentType } from "react";
 
 import type { ApiClient, Permission } from "../../net/types";
 import { MoreMenu } from "../more/MoreMenu";
+import { Security } from "../security/Security";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 import type { AdminAlertHolder, ClientAlertHolder, UpdateOffer } from "./types";
@@ -158,7 +159,7 @@ export const screens: ScreenRegistry = {
   ArchiveCenter: null,
   Account: null,
   AccountActivityReport: null,
-  Security: null,
+  Security,
   MoreMenu,
 };
 

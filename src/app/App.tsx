@@ -1,6 +1,40 @@
-import { View } from "react-native";
+import { useEffect, useState } from "react";
+import { I18nManager, StatusBar, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { loadFonts } from "../platform/fonts";
+import { Busy, C } from "../ui";
+import { fonts } from "../ui/fonts";
+import { SessionApp } from "./session/SessionApp";
 
-// Placeholder root until the session screens land.
+// The kit mirrors rows itself; the platform's automatic mirroring on an Arabic phone would flip them back.
+I18nManager.allowRTL(false);
+
+/** The app's root: fonts first, then the session flow; a failed font load does not stop the start. */
 export default function App() {
-  return <View style={{ flex: 1 }} />;
+  const [fontsDone, setFontsDone] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    loadFonts(fonts)
+      .catch(() => {})
+      .finally(() => {
+        if (shown) setFontsDone(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="dark-content" />
+      {fontsDone ? (
+        <SessionApp />
+      ) : (
+        <View
+          style={{ flex: 1, backgroundColor: C.bg, alignItems: "center", justifyContent: "center", direction: "ltr" }}
+        >
+          <Busy label="ZUV" />
+        </View>
+      )}
+    </SafeAreaProvider>
+  );
 }

@@ -1,0 +1,86 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useAutoUpdater } from "../../device/updater";
+import { Auth } from "../auth/Auth";
+import { GpsGate } from "../gps/GpsGate";
+import { Workspace } from "../workspace/Workspace";
+import { Gate } from "./Gate";
+import { BiometricOfferScreen, BiometricScreen, BootScreen, OfflineScreen } from "./screens";
+import { createSessionStore, type SessionState, type SessionStore } from "./store";
+import { sessionDeps } from "./wiring";
+
+/** The root of the app's logic: owns the session flow for the app's whole life. */
+export function SessionApp() {
+  const [store] = useState(() => createSessionStore(sessionDeps()));
+  useEffect(() => {
+    store.start();
+    return () => store.stop();
+  }, [store]);
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // Runs in every stage, so offers also reach the sign-in screens.
+  const updater = useAutoUpdater();
+  const { sessionStage, session, activeApi } = state;
+
+  if (sessionStage === "ready") {
+    // Never a workspace without a session, also in the moment while the session is being forgotten.
+    if (!session || !activeApi)
+      return (
+        <Gate>
+          <BootScreen />
+        </Gate>
+      );
+    return (
+      <Workspace
+        key={`${activeApi.role}:${session.username ?? ""}`}
+        api={activeApi}
+        session={session}
+        overview={state.overview}
+        onLogout={() => void store.exitApplication()}
+        onChanged={store.onPasswordChanged}
+        refreshSession={session.demo ? doNothing : store.refreshSession}
+        onCheckUpdates={updater.checkNow}
+        updateInfo={updater.availableUpdate}
+        updateScanning={updater.scanning}
+        updateDownloading={updater.downloading}
+        updateProgress={updater.downloadProgress}
+      />
+    );
+  }
+  return (
+    <Gate>
+      <StageScreen state={state} store={store} />
+    </Gate>
+  );
+}
+
+function StageScreen({ state, store }: { state: SessionState; store: SessionStore }) {
+  const { sessionStage } = state;
+  switch (sessionStage) {
+    case "login":
+    case "change":
+    case "enroll":
+    case "verify":
+      return (
+        <Auth
+          key={sessionStage}
+          mode={sessionStage}
+          api={state.activeApi}
+          onLogin={store.login}
+          onSession={() => store.sync(store.getState().activeApi)}
+          onExit={store.exitApplication}
+          initialMessage={state.flowMessage}
+        />
+      );
+    case "location":
+      return <GpsGate state={state} store={store} />;
+    case "biometric":
+      return <BiometricScreen state={state} store={store} />;
+    case "biometricOffer":
+      return <BiometricOfferScreen state={state} store={store} />;
+    case "offline":
+      return <OfflineScreen state={state} store={store} />;
+    default:
+      return <BootScreen />;
+  }
+}
+
+const doNothing = async () => {};

@@ -1,8 +1,12 @@
+import { useEffect } from "react";
+import { ScrollView } from "react-native";
 import type { ClientOverview, ServerSession } from "../../net/types";
 import { fakeApi } from "../../push/fakeApi";
 import { openChat } from "../../push/openChat";
 import { fakeNotifications } from "../../../test/platform/notifications";
 import { act, fireEvent, render, screen, within } from "../../../test/render";
+import type { AccountsProps } from "../screens/registry";
+import { screens } from "../screens/registry";
 import { fakeSystem } from "./fakeSystemEvents";
 import { Workspace, type WorkspaceProps } from "./Workspace";
 
@@ -188,5 +192,47 @@ describe("workspace", () => {
     expect(screen.getByTestId("workspace-body")).toHaveStyle({ marginBottom: 0 });
     fireEvent.press(tab("الرئيسية"));
     expect(fakeSystem.keyboardListeners()).toBe(0);
+  });
+
+  it("scrolls the body to its top after every stack change, also to the same stack", async () => {
+    const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+    await setup("admin");
+    scrollTo.mockClear();
+    fireEvent.press(tab("الحسابات"));
+    fireEvent.press(tab("الحسابات"));
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }], [{ y: 0, animated: false }]]);
+  });
+
+  it("asks the accounts list for more rows near the end of the body", async () => {
+    const more = jest.fn();
+    function Accounts({ listEnd }: AccountsProps) {
+      useEffect(() => {
+        listEnd.current = more;
+        return () => {
+          listEnd.current = null;
+        };
+      }, [listEnd]);
+      return null;
+    }
+    const before = screens.Accounts;
+    screens.Accounts = Accounts;
+    try {
+      await setup("admin");
+      const body = () => screen.getByTestId("workspace-body");
+      fireEvent(body(), "layout", { nativeEvent: { layout: { height: 600 } } });
+      // on another route nothing is measured or called
+      expect(more).not.toHaveBeenCalled();
+      fireEvent.press(tab("الحسابات"));
+      fireEvent(body(), "layout", { nativeEvent: { layout: { height: 600 } } });
+      fireEvent(body(), "contentSizeChange", 390, 700);
+      expect(more).toHaveBeenCalledTimes(1);
+      fireEvent(body(), "contentSizeChange", 390, 1000);
+      fireEvent.scroll(body(), { nativeEvent: { contentOffset: { y: 200 } } });
+      expect(more).toHaveBeenCalledTimes(1);
+      fireEvent.scroll(body(), { nativeEvent: { contentOffset: { y: 240 } } });
+      expect(more).toHaveBeenCalledTimes(2);
+    } finally {
+      screens.Accounts = before;
+    }
   });
 });

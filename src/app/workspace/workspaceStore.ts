@@ -144,7 +144,6 @@ export function createWorkspaceStore(options: { pushStarting: boolean; push?: Pu
       bannerTimer = null;
       pushRun += 1;
       closed = true;
-      listeners.clear();
     },
   };
 }

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from "../../../test/render";
+import { C } from "../../ui";
+import type { AlertCounts, RouteEntry } from "../routes";
+import { Header, type HeaderProps } from "./Header";
+
+const none: AlertCounts = { all: 0, critical: 0, warning: 0, unread: 0 };
+
+async function draw(overrides: Partial<HeaderProps>) {
+  const props: HeaderProps = {
+    isAdmin: true,
+    entry: { name: "home" },
+    depth: 1,
+    preview: false,
+    wideLayout: false,
+    domain: "acme.sa",
+    counts: none,
+    clientUnread: 0,
+    busy: false,
+    hasUpdate: false,
+    onCheckUpdates: jest.fn(),
+    open: jest.fn(),
+    back: jest.fn(),
+    reload: jest.fn(),
+    ...overrides,
+  };
+  render(<Header {...props} />);
+  await act(async () => {});
+  return props;
+}
+
+describe("header bells", () => {
+  it.each<[string, Partial<HeaderProps>, string, string | null, string | null]>([
+    // case, inputs, bell label, pill text, pill colour
+    ["admin picture header, none unread", {}, "مركز التنبيهات، غير مقروءة 0", null, null],
+    [
+      "admin, unread and none critical",
+      { counts: { ...none, unread: 3, all: 3 } },
+      "مركز التنبيهات، غير مقروءة 3",
+      "3",
+      C.amber,
+    ],
+    [
+      "admin, a critical alert",
+      { counts: { all: 4, critical: 1, unread: 4 } },
+      "مركز التنبيهات، غير مقروءة 4",
+      "4",
+      C.red,
+    ],
+    [
+      "admin plain header",
+      { entry: { name: "chat" }, counts: { all: 2, critical: 1, unread: 2 } },
+      "فتح مركز التنبيهات",
+      "2",
+      C.red,
+    ],
+    ["client home", { isAdmin: false }, "فتح التنبيهات", null, null],
+    [
+      "client plain header",
+      { isAdmin: false, entry: { name: "ticketNew" }, clientUnread: 5 },
+      "فتح تنبيهات حسابي",
+      "5",
+      C.amber,
+    ],
+  ])("%s", async (_, overrides, label, pill, colour) => {
+    const props = await draw(overrides);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(props.open).toHaveBeenCalledWith(props.isAdmin ? "alerts" : "clientAlerts");
+    if (pill) expect(screen.getByText(pill)).toHaveStyle({ color: colour ?? undefined });
+    else expect(screen.queryByText(/^\d+$/)).toBeNull();
+  });
+
+  it("gives the client's bell only on home of the picture headers", async () => {
+    await draw({ isAdmin: false, entry: { name: "mail" } });
+    expect(screen.queryByLabelText("فتح التنبيهات")).toBeNull();
+    expect(screen.getByText("acme.sa")).toBeTruthy();
+    expect(screen.queryByLabelText("تحديث البيانات")).toBeNull();
+  });
+});
+
+describe("header controls", () => {
+  it.each<[string, RouteEntry, boolean, string[]]>([
+    ["plain, wide, preview admin", { name: "chat" }, true, ["تجريبي", "لوحة المدير"]],
+    ["plain, narrow", { name: "chat" }, false, []],
+  ])("%s shows its pills", async (_, entry, wideLayout, pills) => {
+    await draw({ entry, wideLayout, preview: true });
+    for (const text of ["تجريبي", "لوحة المدير", "لوحة العميل"]) {
+      expect(screen.queryByText(text) !== null).toBe(pills.includes(text));
+    }
+  });
+
+  it("disables the refresh while one runs and shows back above one entry", async () => {
+    const props = await draw({ busy: true, depth: 2 });
+    expect(screen.getByLabelText("تحديث البيانات")).toBeDisabled();
+    fireEvent.press(screen.getByLabelText("رجوع"));
+    fireEvent.press(screen.getByLabelText("المزيد"));
+    expect(props.back).toHaveBeenCalledTimes(1);
+    expect(props.open).toHaveBeenCalledWith("more");
+  });
+
+  it("makes the plain header's brand the entry to an update", async () => {
+    const props = await draw({ isAdmin: false, entry: { name: "domains" }, hasUpdate: true });
+    fireEvent.press(screen.getByLabelText("يوجد تحديث لتطبيق ZUV، اضغط لتحديث التطبيق"));
+    expect(props.onCheckUpdates).toHaveBeenCalled();
+  });
+});

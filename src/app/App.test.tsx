@@ -1,0 +1,58 @@
+import { fakeExit } from "../../test/platform/exit";
+import { fakePasskey } from "../../test/platform/passkey";
+import { act, fireEvent, render, screen } from "../../test/render";
+import { server } from "../../test/server";
+import App from "./App";
+import { UNAVAILABLE_MESSAGE } from "./screens/cards";
+import { adminSession, serveAdmin, settle } from "./session/testing";
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const apiCalls = () => server.received.filter((r) => r.path.startsWith("/api/")).map((r) => `${r.method} ${r.path}`);
+
+test("an administrator signs in, walks the tabs, the More menu and the Security screen, and logs out", async () => {
+  fakePasskey.supported = false;
+  serveAdmin(adminSession());
+  render(<App />);
+  await act(settle);
+
+  fireEvent.changeText(screen.getByLabelText("رقم الجوال أو اسم المستخدم"), "admin");
+  fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "a long admin password");
+  press("تسجيل الدخول");
+  await act(settle);
+  expect(apiCalls()).toEqual(["POST /api/login", "GET /api/session"]);
+
+  // Every tab opens its route; screens not built yet show the card inside the workspace.
+  for (const [tab, title] of [
+    ["الحسابات", "الحسابات"],
+    ["التنبيهات", "التنبيهات"],
+    ["البريد", "البريد"],
+    ["التقارير", "التقارير"],
+    ["الرئيسية", "نظرة عامة"],
+  ]) {
+    press(tab);
+    await act(settle);
+    expect(screen.getByLabelText(tab).props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
+  }
+
+  press("المزيد");
+  await act(settle);
+  expect(screen.getByText("أدوات الحساب")).toBeTruthy();
+  expect(screen.getByText("سياسة الخصوصية")).toBeTruthy();
+
+  fireEvent.press(screen.getByText("تغيير كلمة المرور"));
+  await act(settle);
+  expect(screen.getByText("مدير النظام")).toBeTruthy();
+  expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull();
+
+  press("رجوع");
+  await act(settle);
+  expect(screen.getByText("أدوات الحساب")).toBeTruthy();
+
+  fireEvent.press(screen.getByText("تسجيل الخروج"));
+  await act(settle);
+  expect(apiCalls()).toContain("POST /api/logout");
+  expect(fakeExit.closed).toBe(1);
+  expect(screen.queryByText("أدوات الحساب")).toBeNull();
+});

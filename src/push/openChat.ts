@@ -23,9 +23,13 @@ export function trackOpenChat(role: Role, account: string): () => void {
   };
 }
 
+/** A notification's data object; an empty one for any other shape. */
+export function readPushData(value: unknown): PushData {
+  return value && typeof value === "object" && !Array.isArray(value) ? (value as PushData) : {};
+}
+
 export function pushDataOf(tap: NotificationTap | null | undefined): PushData {
-  const data = tap?.data;
-  return data && typeof data === "object" && !Array.isArray(data) ? (data as PushData) : {};
+  return readPushData(tap?.data);
 }
 
 /** Hands a chat tap for `role` to `onChat` once; true when it was one. */

@@ -148,6 +148,11 @@ describe("workspace", () => {
     expect(screen.getByText(notice)).toBeTruthy();
     fireEvent.press(tab("التقارير"));
     expect(screen.getByText(notice)).toBeTruthy();
+    // the watcher still runs; the thread is refused inside the normal layout
+    act(() => fakeNotifications.tap({ screen: "chat", recipient: "client", account: "acme" }));
+    expect(screen.getByText("لم تعد هذه الخدمة متاحة لحسابك.")).toBeTruthy();
+    expect(screen.getByTestId("tab-bar")).toBeTruthy();
+    expect(openChat()).toBeNull();
   });
 
   it("shows the bell's unread pill only above zero", async () => {

@@ -1,5 +1,5 @@
 import { fakeBrowser } from "../../../test/platform/browser";
-import { fireEvent, render, screen } from "../../../test/render";
+import { act, fireEvent, render, screen } from "../../../test/render";
 import { ORIGIN } from "../../net/config";
 import { resolveScreen } from "../screens/contract";
 import type { MoreMenuProps } from "../screens/registry";
@@ -12,9 +12,11 @@ function menuProps(who: Who, change: Partial<MoreMenuProps> = {}): MoreMenuProps
   return { ...(chosen.props as MoreMenuProps), ...change };
 }
 
-function show(who: Who, change: Partial<MoreMenuProps> = {}) {
+// Icons finish loading their font after the first drawing.
+async function show(who: Who, change: Partial<MoreMenuProps> = {}) {
   const props = menuProps(who, change);
   render(<MoreMenu {...props} />);
+  await act(async () => {});
   return props;
 }
 
@@ -61,16 +63,16 @@ const update = { version: "2.3", url: `${ORIGIN}/mobile/updates/ZUV-Android-23.a
 const pages = ["سياسة الخصوصية", "المساعدة والدعم", "طلب حذف الحساب والبيانات"];
 
 describe("more menu entries", () => {
-  it("lists the administrator's tools in order under a banner with the user name", () => {
-    show(admin);
+  it("lists the administrator's tools in order under a banner with the user name", async () => {
+    await show(admin);
     expect(shownRows()).toEqual(rowTitles.filter((t) => t !== "تنبيهات حسابي" && t !== "تنزيل APK مباشرة"));
     expect(screen.getByText("admin")).toBeTruthy();
     expect(screen.getByText("4 تنبيهات نشطة")).toBeTruthy();
     expect(screen.getByText("معلومات مؤسسة زيلوم للدعاية والإعلان")).toBeTruthy();
   });
 
-  it("lists the client's rows in order, with the APK link while an update is offered", () => {
-    show(client(), { updateInfo: update });
+  it("lists the client's rows in order, with the APK link while an update is offered", async () => {
+    await show(client(), { updateInfo: update });
     expect(shownRows()).toEqual(["تنبيهات حسابي", "المحادثات", "تحديث التطبيق", "تنزيل APK مباشرة", "تسجيل الخروج", ...pages]);
     expect(screen.getByText("5 تنبيهات غير مقروءة")).toBeTruthy();
   });
@@ -78,15 +80,15 @@ describe("more menu entries", () => {
   it.each([
     ["administrator", admin, ["مدير ملفات Hetzner Storage Box", "المحادثات"]],
     ["client", client(), ["المحادثات"]],
-  ])("hides the Storage Box and chats of a preview %s, keeping update, logout and pages", (_label, who, hidden) => {
-    show({ ...who, preview: true });
+  ])("hides the Storage Box and chats of a preview %s, keeping update, logout and pages", async (_label, who, hidden) => {
+    await show({ ...who, preview: true });
     const rows = shownRows();
     for (const title of hidden) expect(rows).not.toContain(title);
     expect(rows).toEqual(expect.arrayContaining(["تحديث التطبيق", "تسجيل الخروج", ...pages]));
   });
 
-  it("shows a count of zero as a number", () => {
-    show(admin, { alertCounts: { all: 0, critical: 0, unread: 0 } });
+  it("shows a count of zero as a number", async () => {
+    await show(admin, { alertCounts: { all: 0, critical: 0, unread: 0 } });
     expect(screen.getByText("0 تنبيهات نشطة")).toBeTruthy();
   });
 
@@ -99,14 +101,14 @@ describe("more menu entries", () => {
     ["تغيير كلمة المرور", admin, "security"],
     ["المحادثات", client(), "chatThread"],
     ["تنبيهات حسابي", client(), "clientAlerts"],
-  ] as const)("%s opens its route", (title, who, route) => {
-    const props = show(who);
+  ] as const)("%s opens its route", async (title, who, route) => {
+    const props = await show(who);
     fireEvent.press(screen.getByText(title));
     expect(props.go).toHaveBeenCalledWith(route);
   });
 
-  it("logs out from its row", () => {
-    const props = show(client());
+  it("logs out from its row", async () => {
+    const props = await show(client());
     fireEvent.press(screen.getByText("تسجيل الخروج"));
     expect(props.onLogout).toHaveBeenCalledTimes(1);
   });
@@ -119,8 +121,8 @@ describe("update row", () => {
     ["an update offered", { updateInfo: update }, "نسخة 2.3 متاحة", "جديد"],
     ["an update offered and a check running", { updateInfo: update, updateScanning: true }, "جارٍ فحص التحديثات…", "جديد"],
     ["a download running", { updateInfo: update, updateDownloading: true, updateProgress: 40 }, "جارٍ تنزيل النسخة 2.3 · 40%", "40%"],
-  ] as const)("with %s reads its state", (_label, change, sub, pill) => {
-    const props = show(client(), change);
+  ] as const)("with %s reads its state", async (_label, change, sub, pill) => {
+    const props = await show(client(), change);
     expect(screen.getByText(sub)).toBeTruthy();
     if (pill) expect(screen.getByText(pill)).toBeTruthy();
     else expect(texts()).not.toContain("جديد");
@@ -135,9 +137,9 @@ describe("links in the system browser", () => {
     ["المساعدة والدعم", "/support"],
     ["طلب حذف الحساب والبيانات", "/delete-account"],
   ])("%s opens %s of the platform", async (title, path) => {
-    const props = show(admin);
+    const props = await show(admin);
     fireEvent.press(screen.getByText(title));
-    await Promise.resolve();
+    await act(async () => {});
     expect(fakeBrowser.opened).toEqual([ORIGIN + path]);
     expect(props.notify).not.toHaveBeenCalled();
   });
@@ -149,17 +151,16 @@ describe("links in the system browser", () => {
     ["تنزيل APK مباشرة", "تعذر فتح رابط APK من المتصفح."],
   ])("a refused %s shows its text in the banner", async (title, text) => {
     fakeBrowser.failure = new Error("No Activity found to handle Intent");
-    const props = show(client(), { updateInfo: update });
+    const props = await show(client(), { updateInfo: update });
     fireEvent.press(screen.getByText(title));
-    await Promise.resolve();
-    await Promise.resolve();
+    await act(async () => {});
     expect(props.notify).toHaveBeenCalledWith(text);
   });
 
   it("opens the offered package's address", async () => {
-    show(client(), { updateInfo: update });
+    await show(client(), { updateInfo: update });
     fireEvent.press(screen.getByText("تنزيل APK مباشرة"));
-    await Promise.resolve();
+    await act(async () => {});
     expect(fakeBrowser.opened).toEqual([update.url]);
   });
 });

@@ -3,8 +3,8 @@ import type { ComponentType } from "react";
 import { server } from "../../../test/server";
 import { fireEvent, render, screen } from "../../../test/render";
 import { createApi } from "../../net/api";
-import type { ApiClient } from "../../net/types";
 import type { RouteEntry } from "../routes";
+import { goStack } from "../workspace/stack";
 import { UNAVAILABLE_MESSAGE } from "./cards";
 import { screens, type ScreenRegistry } from "./registry";
 import { scopeApi } from "./scopedApi";
@@ -32,8 +32,8 @@ function fill<K extends keyof ScreenRegistry>(slot: K) {
   return seen;
 }
 
-function show(who: Who, entry: RouteEntry, api?: ApiClient) {
-  const props = workspaceProps(who, entry, api);
+function show(who: Who, entry: RouteEntry, change: Partial<ScreenSwitchProps> = {}) {
+  const props = { ...workspaceProps(who, entry, change.api), ...change };
   const view = render(<ScreenSwitch {...props} />);
   const redraw = (change: Partial<ScreenSwitchProps>) => {
     Object.assign(props, change);
@@ -73,7 +73,7 @@ describe("scoped client", () => {
 
     it("stays the same object across redraws and changes with the service domain", () => {
       const api = createApi("client", COOKIE);
-      const { redraw } = show(reader, { name: "dns", serviceDomain: "other.sa" }, api);
+      const { redraw } = show(reader, { name: "dns", serviceDomain: "other.sa" }, { api });
       redraw({ rev: 1 });
       expect(seen).toHaveLength(2);
       expect(seen[1].api).toBe(seen[0].api);
@@ -88,7 +88,7 @@ describe("scoped client", () => {
 
     it("is the plain client without a service domain, and no card shows", () => {
       const api = createApi("client", COOKIE);
-      show(reader, { name: "dns" }, api);
+      show(reader, { name: "dns" }, { api });
       expect(seen[0]).toMatchObject({ api, zone: "shop.sa." });
       expect(screen.queryByText("تبديل النطاق")).toBeNull();
     });
@@ -103,12 +103,23 @@ describe("scoped client", () => {
   });
 });
 
+/** The workspace's stack step over a stack the test holds. */
+function stackGo(stack: RouteEntry[]) {
+  const holder = { stack };
+  const go: ScreenSwitchProps["go"] = (name, options) => {
+    holder.stack = goStack(holder.stack, name, options);
+  };
+  return { go, holder };
+}
+
 describe("cards", () => {
   it("puts the service-domain card above the screen and swaps in the domain hub", () => {
-    const { props } = show(client("files.read"), { name: "files", serviceDomain: "other.sa" });
+    const top: RouteEntry = { name: "dns", serviceDomain: "other.sa" };
+    const { go, holder } = stackGo([{ name: "home" }, { name: "portfolio" }, top]);
+    show(client("dns.read"), top, { go });
     expect(screen.getByText("other.sa")).toBeTruthy();
     fireEvent.press(screen.getByText("تبديل النطاق"));
-    expect(props.go).toHaveBeenCalledWith("portfolio", { replace: true });
+    expect(holder.stack).toEqual([{ name: "home" }, { name: "portfolio" }, { name: "portfolio" }]);
   });
 
   it("shows the service-domain card above the unavailable card, and none for the administrator", () => {
@@ -121,10 +132,12 @@ describe("cards", () => {
     expect(screen.queryByText("تبديل النطاق")).toBeNull();
   });
 
-  it("sends the user home from a refused route", () => {
-    const { props } = show(client(), { name: "accounts" });
+  it("sends the user home from a refused route, whatever the stack", () => {
+    const top: RouteEntry = { name: "accounts" };
+    const { go, holder } = stackGo([{ name: "home" }, { name: "billing" }, { name: "tickets" }, top]);
+    show(client(), top, { go });
     fireEvent.press(screen.getByText("العودة إلى الرئيسية"));
-    expect(props.go).toHaveBeenCalledWith("home", { reset: true });
+    expect(holder.stack).toEqual([{ name: "home" }]);
   });
 });
 

@@ -22,3 +22,10 @@ beforeEach(() => {
     mod.reset?.();
   }
 });
+
+// The app shows nothing before its fonts load, so icons always find their font loaded.
+jest.mock("expo-font", () => ({
+  ...jest.requireActual("expo-font"),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

@@ -31,6 +31,8 @@ describe("number", () => {
     ["7", "7"],
     [1234.567, two.format(1234.57)],
     [-0, "0"], // Intl alone writes a minus sign
+    [-0.001, "0"], // rounds to zero, so no sign either
+    [-0.005, two.format(-0.01)],
     ["abc", "—"],
     [null, "—"],
     [undefined, "—"],
@@ -102,6 +104,10 @@ describe("date", () => {
     ["2026-03-05T22:30:00Z", day.format(new Date(Date.UTC(2026, 2, 6)))],
     [Date.UTC(2026, 0, 31, 12), day.format(new Date(Date.UTC(2026, 0, 31, 12)))],
     ["not a date", "not a date"],
+    // texts that are no ISO date stay as they are, though a lenient parser finds a day in them
+    ["12", "12"],
+    ["Server 2", "Server 2"],
+    ["5 March 2026", "5 March 2026"],
     [0, "—"],
     ["", "—"],
     [null, "—"],

@@ -31,7 +31,9 @@ const noNegativeZero = (n: number) => (n === 0 ? 0 : n);
 export function number(value: unknown): string {
   if (value == null) return MISSING;
   const n = readNumber(value);
-  return Number.isFinite(n) ? twoDecimals.format(noNegativeZero(n)) : MISSING;
+  if (!Number.isFinite(n)) return MISSING;
+  // A small negative rounds to zero at two decimals, and Intl keeps its sign.
+  return twoDecimals.format(n <= 0 && n > -0.005 ? 0 : n);
 }
 
 export function integerCount(value: unknown): string {
@@ -78,9 +80,20 @@ export function quota(policy?: QuotaPolicy): string {
   return wholeSize(readNumber(p.diskGB) * GIB);
 }
 
+// Only texts in the ISO form are read as dates: the engine's own parser also takes texts like "12"
+// or "Server 2" as days of 2001, and phones and tests parse such texts differently.
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ])/;
+
+function readDate(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (typeof value === "number") return new Date(value);
+  if (typeof value === "string" && ISO_DATE.test(value)) return new Date(value);
+  return null;
+}
+
 export function date(value: unknown): string {
   if (value == null || value === "" || value === 0 || value === false) return MISSING;
-  const when = typeof value === "number" || typeof value === "string" || value instanceof Date ? new Date(value) : null;
+  const when = readDate(value);
   if (!when || Number.isNaN(when.getTime())) return String(value);
   return saudiDate.format(when);
 }

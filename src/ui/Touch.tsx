@@ -12,7 +12,7 @@ import { Icon, type IconName } from "./Icon";
 
 export type TouchProps = Omit<
   PressableProps,
-  "style" | "children" | "disabled" | "accessibilityRole" | "accessibilityLabel"
+  "style" | "children" | "disabled" | "role" | "accessibilityRole" | "accessibilityLabel"
 > & {
   children?: ReactNode;
   onPress?: () => void;

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { ActivityIndicator, Dimensions, StyleSheet, type ViewStyle } from "react-native";
 import { act, fireEvent, render, screen } from "../../test/render";
 import type { Instance } from "../../test/render";
-import { AdminScreenTitle, Brand, Button, C, Card, Hero, ListRow, Meter, Notice, Pair, Stats } from ".";
+import { AdminScreenTitle, Brand, Button, C, Card, Hero, ListRow, Meter, Notice, Pair, Stats, T, Touch } from ".";
 import type { StatItem } from "./Stats";
 
 function icons(): string[] {
@@ -165,6 +165,39 @@ describe("Hero", () => {
   test("an empty administrator title keeps the banner", () => {
     inAdmin("", <Hero tag="وسم" title="الرئيسية" />);
     expect(screen.getByText("وسم")).toBeTruthy();
+  });
+});
+
+describe("Touch", () => {
+  test.each([
+    ["default", {}, "button", { disabled: false }, 1],
+    [
+      "a text role with a caller's state",
+      { role: "text", accessibilityState: { checked: true } },
+      "text",
+      { checked: true, disabled: false },
+      1,
+    ],
+    [
+      "a tab, disabled",
+      { role: "tab", disabled: true, accessibilityState: { selected: true } },
+      "tab",
+      { selected: true, disabled: true },
+      0.5,
+    ],
+  ] as const)("%s", (_, props, role, state, opacity) => {
+    const press = jest.fn();
+    render(
+      <Touch label="عنصر" onPress={press} style={{ padding: 4 }} {...props}>
+        <T>عنصر</T>
+      </Touch>,
+    );
+    const el = screen.getByLabelText("عنصر");
+    expect(el.props.accessibilityRole).toBe(role);
+    expect(el.props.accessibilityState).toEqual(state);
+    expect(flat(el)).toMatchObject({ padding: 4, opacity });
+    fireEvent.press(el);
+    expect(press).toHaveBeenCalledTimes(state.disabled ? 0 : 1);
   });
 });
 

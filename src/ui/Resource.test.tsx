@@ -152,7 +152,7 @@ describe("Resource", () => {
     expect(children).not.toHaveBeenCalled();
   });
 
-  test("the load waits for the drawing to finish", () => {
+  test("the load waits for the drawing to finish", async () => {
     const order: string[] = [];
     const load = jest.fn(async () => {
       order.push("load");
@@ -169,5 +169,6 @@ describe("Resource", () => {
       </>,
     );
     expect(order).toEqual(["draw", "load"]);
+    await act(async () => {});
   });
 });

@@ -25,3 +25,6 @@ export {
   allowBuilderNavigation,
 } from "./access";
 export type { StateBadge, StateAccount, StateInvoice } from "./access";
+// The session flow owns the rule; it is listed here with the other shared rules.
+export { stage } from "../app/session/stage";
+export type { SessionStage } from "../app/session/stage";

@@ -1,4 +1,5 @@
 import { fakeSecureStore } from "../../../test/platform/secureStore";
+import { secureStore } from "../../platform/secureStore";
 import { accountKey, getBiometricChoice, getPreferredBiometric, setBiometricChoice } from "./choice";
 
 const KEY = "zuv.mobile.biometric-choice.v1";
@@ -118,5 +119,14 @@ describe("the choice store", () => {
     fakeSecureStore.failing = true;
     expect(await getPreferredBiometric()).toBeNull();
     await expect(setBiometricChoice("client", "x", false)).rejects.toThrow("تعذر حفظ مفتاح المرور.");
+  });
+
+  it("writes nothing when the store cannot be read, so other accounts keep their entries", async () => {
+    await setBiometricChoice("client", "a", true, "cred-a");
+    const before = fakeSecureStore.values.get(KEY)?.value;
+    jest.spyOn(secureStore, "getItem").mockRejectedValueOnce(new Error("keystore busy"));
+    await expect(setBiometricChoice("client", "b", false)).rejects.toThrow("تعذر حفظ مفتاح المرور.");
+    expect(fakeSecureStore.values.get(KEY)?.value).toBe(before);
+    expect(await getPreferredBiometric()).toMatchObject({ username: "a", credentialId: "cred-a" });
   });
 });

@@ -35,19 +35,31 @@ function text(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
 
-// Reading never fails: a missing, broken or unreadable record counts as empty.
-async function readRecord(): Promise<ChoiceRecord> {
+const empty = (): ChoiceRecord => ({ accounts: {}, last: "" });
+const SAVE_FAILED = "تعذر حفظ مفتاح المرور.";
+
+// A missing or broken text counts as an empty record.
+function parseRecord(text: string | null): ChoiceRecord {
   let stored: unknown;
   try {
-    stored = JSON.parse((await secureStore.getItem(STORE_KEY, "deviceOnly")) ?? "{}");
+    stored = JSON.parse(text ?? "{}");
   } catch {
-    return { accounts: {}, last: "" };
+    return empty();
   }
-  if (!isObject(stored)) return { accounts: {}, last: "" };
+  if (!isObject(stored)) return empty();
   return {
     accounts: isObject(stored.accounts) ? stored.accounts : {},
     last: typeof stored.last === "string" ? stored.last : "",
   };
+}
+
+// Reading never fails: an unreadable store counts as empty too.
+async function readRecord(): Promise<ChoiceRecord> {
+  try {
+    return parseRecord(await secureStore.getItem(STORE_KEY, "deviceOnly"));
+  } catch {
+    return empty();
+  }
 }
 
 export async function getBiometricChoice(role: Role, username: string): Promise<BiometricChoice | null> {
@@ -80,17 +92,23 @@ export async function setBiometricChoice(
 ): Promise<BiometricChoice> {
   const name = String(username ?? "").trim();
   if (!isRole(role) || !name) throw new Error("حساب غير صالح.");
-  const record = await readRecord();
+  let record: ChoiceRecord;
+  try {
+    record = parseRecord(await secureStore.getItem(STORE_KEY, "deviceOnly"));
+  } catch {
+    // Writing after a failed read would drop every other account's entry.
+    throw new Error(SAVE_FAILED);
+  }
   const on = Boolean(enabled);
   const entry: BiometricChoice = { role, username: name, enabled: on, credentialId: on ? text(credentialId) : null };
-  if (on && !entry.credentialId) throw new Error("تعذر حفظ مفتاح المرور.");
+  if (on && !entry.credentialId) throw new Error(SAVE_FAILED);
   const key = accountKey(role, name);
   const next: ChoiceRecord = { accounts: { ...record.accounts, [key]: entry }, last: key };
   try {
     await secureStore.setItem(STORE_KEY, JSON.stringify(next), "deviceOnly");
   } catch {
     // The keystore's own text is not for the user.
-    throw new Error("تعذر حفظ مفتاح المرور.");
+    throw new Error(SAVE_FAILED);
   }
   return entry;
 }

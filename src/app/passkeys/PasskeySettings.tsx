@@ -25,6 +25,8 @@ export function PasskeySettings({ api, username }: { api: ApiClient; username: s
   const account = `${role}:${username}`;
   const [read, setRead] = useState<{ account: string; choice: BiometricChoice | null } | null>(null);
   const asked = useRef("");
+  // A native call: asked once when the section shows, not on every render.
+  const [supported] = useState(supportsPasskeys);
   // Until this account's choice has been read, nothing is shown as enabled.
   const choice = read?.account === account ? read.choice : null;
 
@@ -40,7 +42,7 @@ export function PasskeySettings({ api, username }: { api: ApiClient; username: s
     void readChoice();
   }, [readChoice]);
 
-  if (!supportsPasskeys()) {
+  if (!supported) {
     return (
       <Section title="الدخول بالبصمة">
         <Card>

@@ -101,6 +101,21 @@ describe("request headers and body", () => {
     expect(sent?.json).toEqual({ username: "sara", password: "p" });
   });
 
+  it.each([
+    ["an upload", { method: "PUT", raw: new Uint8Array([1]) }],
+    ["a download", { responseType: "bytes", params: { path: "/a" } }],
+  ] as [string, RequestOptions][])("sends %s with progress with the same headers as without", async (_, options) => {
+    const key: RouteKey = options.method === "PUT" ? "upload" : "download";
+    const api = signedIn();
+    await api.request(key, options).catch(() => undefined);
+    const plain = server.last()!;
+    const onProgress = jest.fn();
+    await api.request(key, { ...options, onProgress, expectedSize: 1 }).catch(() => undefined);
+    const moved = server.last()!;
+    expect(onProgress).toHaveBeenCalled();
+    expect([moved.method, moved.url, moved.headers]).toEqual([plain.method, plain.url, plain.headers]);
+  });
+
   it("sends raw bytes as they are, and a null body as JSON", async () => {
     const api = signedIn();
     await api.request("upload", { method: "PUT", raw: new Uint8Array([0, 255]) }).catch(() => undefined);

@@ -17,6 +17,7 @@ import {
   openDownloadUrl,
   syncUpdateLauncherBadge,
   updateIndicatorLabel,
+  updateTapDecision,
   type AndroidUpdate,
 } from "./updater";
 
@@ -116,6 +117,19 @@ describe("updateIndicatorLabel", () => {
 
   it("names no version without one", () => {
     expect(updateIndicatorLabel(null)).toBe("يتوفر تحديث");
+  });
+});
+
+describe("updateTapDecision", () => {
+  it.each([
+    ["a download runs", "downloading", { downloading: true, available: update, checking: true }],
+    // An update at hand is offered at once, even while a check runs.
+    ["an update at hand during a check", "offer", { available: update, checking: true }],
+    ["a check runs", "queue", { checking: true }],
+    ["nothing runs", "scan", { available: null }],
+    ["no record", "scan", undefined],
+  ] as const)("%s gives %s", (_, decision, record) => {
+    expect(updateTapDecision(record)).toBe(decision);
   });
 });
 
@@ -330,12 +344,16 @@ describe("download and install", () => {
     updater.subscribe(() => seen.push(updater.getState().downloadProgress));
     const run = updater.downloadAndInstall(update);
     expect(updater.getState().downloading).toBe(true);
+    updater.checkNow();
     await settle();
 
     updater.checkNow();
-    expect(fakeDialogs.texts()).toEqual([["جاري تنزيل التحديث", "اكتمل 50% من تنزيل APK."]]);
+    expect(fakeDialogs.texts()).toEqual([
+      ["جاري تنزيل التحديث", "يجري تجهيز وتنزيل ملف APK."],
+      ["جاري تنزيل التحديث", "اكتمل 50% من تنزيل APK."],
+    ]);
     await updater.downloadAndInstall(update);
-    expect(fakeDialogs.texts()[1]).toEqual([
+    expect(fakeDialogs.texts()[2]).toEqual([
       "جاري تنزيل التحديث",
       "التنزيل قيد التنفيذ. ستظهر شاشة تثبيت أندرويد عند اكتماله.",
     ]);
@@ -352,7 +370,7 @@ describe("download and install", () => {
       },
     ]);
     expect(updater.getState()).toMatchObject({ downloading: false, downloadProgress: 100 });
-    expect(fakeDialogs.shown).toHaveLength(2);
+    expect(fakeDialogs.shown).toHaveLength(3);
   });
 
   it("counts as downloading until the installer returns", async () => {

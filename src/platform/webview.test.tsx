@@ -73,4 +73,14 @@ describe("WebView adapter", () => {
     (native.onError as (e: unknown) => void)({ nativeEvent: { url: "https://a/b", code: -2, description: "offline" } });
     expect(onError).toHaveBeenCalledWith("https://a/b", "offline");
   });
+
+  it("reports a page load start, but not a history change inside the page", () => {
+    const onLoadStart = jest.fn();
+    const native = shown({ onLoadStart });
+    const start = native.onLoadStart as (e: unknown) => void;
+    start({ nativeEvent: { url: "https://a/b", loading: true } });
+    // pushState and hash changes: the page is already complete
+    start({ nativeEvent: { url: "https://a/b#step-2", loading: false } });
+    expect(onLoadStart.mock.calls).toEqual([["https://a/b"]]);
+  });
 });

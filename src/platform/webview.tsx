@@ -19,6 +19,7 @@ export type WebViewProps = {
   source: WebViewSource;
   /** The only navigation rule: the library's own origin list is left open, since it matches a prefix only. */
   onShouldStartLoadWithRequest: (request: NavigationRequest) => boolean;
+  /** A page starts loading; history changes inside a page are left out. */
   onLoadStart?: (url: string) => void;
   onLoadEnd?: (url: string) => void;
   onError?: (url: string, description: string) => void;
@@ -81,7 +82,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       thirdPartyCookiesEnabled={false}
       sharedCookiesEnabled={false}
       geolocationEnabled={false}
-      onLoadStart={onLoadStart && ((e) => onLoadStart(e.nativeEvent.url))}
+      onLoadStart={
+        onLoadStart &&
+        ((e) => {
+          // A history change inside the page comes as a load start at full progress with no end: no page load.
+          if (e.nativeEvent.loading !== false) onLoadStart(e.nativeEvent.url);
+        })
+      }
       onLoadEnd={onLoadEnd && ((e) => onLoadEnd(e.nativeEvent.url))}
       onError={onError && ((e) => onError(e.nativeEvent.url, e.nativeEvent.description))}
       onHttpError={onHttpError && ((e) => onHttpError(e.nativeEvent.url, e.nativeEvent.statusCode))}

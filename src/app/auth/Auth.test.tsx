@@ -268,6 +268,38 @@ describe("second factor", () => {
   });
 });
 
+describe("while a step runs", () => {
+  const busy = (label: string) => screen.getByLabelText(label).props.accessibilityState?.busy === true;
+
+  it("the sign-in shows busy and the sign-up button waits for it", async () => {
+    const step = pending();
+    show("login", { onLogin: jest.fn(() => step.promise) });
+    type("رقم الجوال أو اسم المستخدم", "acme");
+    type("كلمة المرور", "secret");
+    press("تسجيل الدخول");
+    expect(busy("تسجيل الدخول")).toBe(true);
+    expect(disabled("إنشاء حساب جديد")).toBe(true);
+    await act(async () => step.resolve());
+    expect(busy("تسجيل الدخول")).toBe(false);
+    expect(disabled("إنشاء حساب جديد")).toBe(false);
+  });
+
+  it("the way back to the sign-in cannot start a second step", async () => {
+    const step = pending();
+    server.reply("POST", "/api/mfa/verify", () => step.promise.then(() => ({ json: {} })));
+    const { onExit, onSession } = show("verify");
+    type("رمز التحقق أو رمز الاسترداد", "123456");
+    press("تحقق ومتابعة");
+    expect(busy("تحقق ومتابعة")).toBe(true);
+    expect(disabled("العودة إلى الدخول")).toBe(true);
+    press("العودة إلى الدخول");
+    await act(async () => step.resolve());
+    await waitFor(() => expect(onSession).toHaveBeenCalledTimes(1));
+    expect(onExit).not.toHaveBeenCalled();
+    expect(disabled("العودة إلى الدخول")).toBe(false);
+  });
+});
+
 describe("around the card", () => {
   it.each([
     ["سياسة الخصوصية", "https://zuv.example/privacy"],

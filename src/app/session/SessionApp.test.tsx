@@ -1,4 +1,6 @@
 import { server } from "../../../test/server";
+import { updater } from "../../device/updater";
+import { secureStore } from "../../platform/secureStore";
 import { act, fireEvent, render, screen, waitFor } from "../../../test/render";
 import { fakeExit } from "../../../test/platform/exit";
 import { fakeLocation } from "../../../test/platform/location";
@@ -32,6 +34,18 @@ test("the start screen shows while the start runs, then the sign-in screen", asy
   expect(screen.getByText("جارٍ تجهيز الدخول الآمن…")).toBeTruthy();
   await act(settle);
   expect(screen.getByText("بوابة الاستضافة")).toBeTruthy();
+});
+
+test("the update check starts before the start deletes the stored session record", async () => {
+  // The updater's start runs its first check at once.
+  const check = jest.spyOn(updater, "start");
+  const erase = jest.spyOn(secureStore, "deleteItem");
+  await show();
+  expect(check).toHaveBeenCalledTimes(1);
+  expect(erase).toHaveBeenCalledWith("zuv.mobile.session.v1", "deviceOnly");
+  expect(check.mock.invocationCallOrder[0]).toBeLessThan(erase.mock.invocationCallOrder[0]);
+  check.mockRestore();
+  erase.mockRestore();
 });
 
 test("a client signs in to the workspace, which gets the session, the overview and the flow's actions", async () => {

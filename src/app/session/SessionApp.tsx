@@ -11,13 +11,14 @@ import { sessionDeps } from "./wiring";
 /** The root of the app's logic: owns the session flow for the app's whole life. */
 export function SessionApp() {
   const [store] = useState(() => createSessionStore(sessionDeps()));
+  // Runs in every stage, so offers also reach the sign-in screens; called before the flow's
+  // own effect so that the update check starts first.
+  const updater = useAutoUpdater();
   useEffect(() => {
     store.start();
     return () => store.stop();
   }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  // Runs in every stage, so offers also reach the sign-in screens.
-  const updater = useAutoUpdater();
   const { sessionStage, session, activeApi } = state;
 
   if (sessionStage === "ready") {

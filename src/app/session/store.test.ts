@@ -468,9 +468,12 @@ describe("late answers", () => {
     server.reply("GET", "/api/client/session", { json: clientSession({ username: "nora" }) });
     server.reply("POST", "/api/client/login", { json: { username: "nora" }, headers: { "set-cookie": CLIENT_COOKIE } });
     await store.login("nora", "pw");
+    const sent = server.received.length;
     late.release({ json: clientSession({ username: "sara", csrf: "old" }) });
     await refresh;
     expect(store.getState().session).toMatchObject({ username: "nora", csrf: "csrf-1" });
+    // The replaced client does not go on to read the overview.
+    expect(server.received.length).toBe(sent);
   });
 
   test("a sign-in answered after the flow stopped is never attached", async () => {

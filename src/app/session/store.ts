@@ -182,6 +182,7 @@ export function createSessionStore(deps: SessionDeps) {
     const session = readServerSession(await client.request("session"));
     const next = stage(client.role, session);
     if (next === "login") throw new Error(SESSION_CHECK_MESSAGE);
+    if (state.activeApi !== client) return;
     const overview =
       next === "ready" && client.role === "client" ? readOverview(await client.request("overview")) : null;
     if (state.activeApi !== client) return;

@@ -1,5 +1,6 @@
 import { act, render, screen } from "../../test/render";
 import { fakeFonts } from "../../test/platform/fonts";
+import { fakeNotifications } from "../../test/platform/notifications";
 import App from "./App";
 
 test.each([true, false])("the start waits for the fonts, then shows the session flow (load ok: %s)", async (ok) => {
@@ -10,4 +11,15 @@ test.each([true, false])("the start waits for the fonts, then shows the session 
   expect(fakeFonts.families).toEqual(expect.arrayContaining(["Ar", "ArBold", "SaudiRiyal", "feather"]));
   await act(async () => fakeFonts.finish(ok));
   expect(screen.getByText("بوابة الاستضافة")).toBeTruthy();
+});
+
+test("the start sets how notifications arriving in the foreground are shown", async () => {
+  render(<App />);
+  await act(async () => {});
+  expect(fakeNotifications.presentation?.({ screen: "ticket", ticketId: "7" })).toEqual({
+    banner: true,
+    list: true,
+    sound: true,
+    badge: false,
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { I18nManager, StatusBar, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { loadFonts } from "../platform/fonts";
+import { installForegroundPresentation } from "../push/presentation";
 import { Busy, C } from "../ui";
 import { fonts } from "../ui/fonts";
 import { SessionApp } from "./session/SessionApp";
@@ -12,6 +13,8 @@ I18nManager.allowRTL(false);
 /** The app's root: fonts first, then the session flow; a failed font load does not stop the start. */
 export default function App() {
   const [fontsDone, setFontsDone] = useState(false);
+  // One handler for both roles, in place before any session begins.
+  useEffect(() => installForegroundPresentation(), []);
   useEffect(() => {
     let shown = true;
     loadFonts(fonts)

@@ -37,6 +37,10 @@ export const fakeWebView = {
     live().onError?.(url, description);
     live().onLoadEnd?.(url);
   },
+  /** The page moved to an address without asking the veto (a form's answer, a history change). */
+  navigated(url: string): void {
+    live().onNavigationStateChange?.(url);
+  },
   httpError(url: string, status: number): void {
     live().onHttpError?.(url, status);
   },

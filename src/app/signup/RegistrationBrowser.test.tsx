@@ -77,6 +77,16 @@ describe("RegistrationBrowser", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("closes when the page reaches a sign-in address without asking the veto", () => {
+    const onClose = show();
+    act(() => fakeWebView.navigated("https://zuv.example/register?step=2"));
+    act(() => fakeWebView.navigated("https://zuv.example/client/dashboard"));
+    expect(onClose).not.toHaveBeenCalled();
+    // the sign-up form's answer redirects to the sign-in page
+    act(() => fakeWebView.navigated("https://zuv.example/client/login?registered=1"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("closes from the x button and the back key", () => {
     const onClose = show();
     fireEvent.press(screen.getByLabelText("العودة إلى تسجيل الدخول"));

@@ -23,6 +23,11 @@ export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
     return step === "load";
   }
 
+  // Form answers and history changes never reach the veto; a sign-in address reached that way still closes the view.
+  function moved(url: string) {
+    if (signUpNavigation(url).step === "close") onClose();
+  }
+
   function retry() {
     setMessage("");
     setLoading(true);
@@ -61,6 +66,7 @@ export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
               onShouldStartLoadWithRequest={veto}
               onLoadStart={() => setLoading(true)}
               onLoadEnd={() => setLoading(false)}
+              onNavigationStateChange={moved}
               onError={() => setMessage("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")}
               onHttpError={(url, status) => {
                 if (status >= 400 && isSignUpAddress(url)) setMessage("خدمة التسجيل غير متاحة مؤقتًا. حاول مجددًا.");

@@ -348,12 +348,13 @@ describe("logout", () => {
       value: "ExponentPushToken[abcdefghijklmn]",
       access: "deviceOnly",
     });
-    server.reply("POST", "/api/client/alerts/device", { json: {} });
+    server.reply("POST", "/api/client/alerts/devices", { json: {} });
     const store = await startedStore();
     await store.login("sara", "pw");
     server.received.length = 0;
     await store.exitApplication();
-    expect(paths().slice(-1)).toEqual(["POST /api/client/logout"]);
+    expect(paths()).toEqual(["POST /api/client/alerts/devices", "POST /api/client/logout"]);
+    expect(fakeSecureStore.values.has(clientPushTokenKey("sara"))).toBe(false);
     expect(server.last("/api/client/logout")?.json).toEqual({});
     expect(store.getState()).toMatchObject({
       sessionStage: "login",
@@ -361,6 +362,21 @@ describe("logout", () => {
       loggingOut: false,
       flowMessage: "",
     });
+    expect(fakeExit.closed).toBe(1);
+  });
+
+  test("without a CSRF token nothing is sent, and the session is still forgotten and the app closed", async () => {
+    fakePasskey.supported = false;
+    serveClient();
+    server.replyOnce("GET", "/api/client/session", { fail: "network" });
+    const store = await startedStore();
+    await store.login("sara", "pw");
+    expect(store.getState()).toMatchObject({ sessionStage: "offline", activeApi: { csrf: null } });
+    server.received.length = 0;
+    await store.exitApplication();
+    expect(server.received).toHaveLength(0);
+    expect(store.getState()).toMatchObject({ sessionStage: "login", activeApi: null, flowMessage: "" });
+    expect(fakeSecureStore.values.has(SESSION_KEY)).toBe(false);
     expect(fakeExit.closed).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 import { server } from "../../../test/server";
 import { fakeAppState } from "../../../test/platform/appState";
 import { fakeExit } from "../../../test/platform/exit";
+import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
 import { CONNECTION_MESSAGE, saveSession } from "../../net/api";
@@ -243,6 +244,27 @@ describe("passkey offer", () => {
     expect(store.getState()).toMatchObject({ sessionStage: "ready", biometricBusy: false });
     expect(server.last("/api/client/passkeys/manage/register-options")?.json).toEqual({ password: "secret pw" });
     expect(store.getState().preferredBiometric).toMatchObject({ username: "sara", credentialId: "device-cred-1" });
+  });
+
+  test("still comes after the GPS gate and the second factor, which keep the typed password", async () => {
+    fakeLocation.granted = true;
+    serveAdmin(adminSession({ gpsVerified: false }));
+    server.reply("POST", "/api/login-location", () => {
+      server.reply("GET", "/api/session", { json: adminSession({ needsMfaChallenge: true, mfaVerified: false }) });
+      return { json: {} };
+    });
+    const store = await startedStore();
+    await store.login("Admin", "pw");
+    await settle();
+    expect(store.getState().sessionStage).toBe("verify");
+    server.reply("GET", "/api/session", { json: adminSession() });
+    await store.sync(store.getState().activeApi);
+    expect(store.getState().sessionStage).toBe("biometricOffer");
+    server.reply("POST", "/api/passkeys/manage/register-options", { json: { transaction: "t1", options: {} } });
+    server.reply("POST", "/api/passkeys/manage/register", { json: {} });
+    await store.enableFirstBiometric();
+    expect(server.last("/api/passkeys/manage/register-options")?.json).toEqual({ password: "pw" });
+    expect(store.getState()).toMatchObject({ sessionStage: "ready", preferredBiometric: { role: "admin" } });
   });
 
   test("declining stores the decline and opens the workspace; the next start shows sign-in", async () => {

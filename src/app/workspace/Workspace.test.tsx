@@ -5,6 +5,7 @@ import { fakeApi } from "../../push/fakeApi";
 import { openChat } from "../../push/openChat";
 import { fakeNotifications } from "../../../test/platform/notifications";
 import { act, fireEvent, render, screen, within } from "../../../test/render";
+import type { Go, RouteName, ScreenProps } from "../routes";
 import type { AccountsProps } from "../screens/registry";
 import { screens } from "../screens/registry";
 import { fakeSystem } from "./fakeSystemEvents";
@@ -183,22 +184,6 @@ describe("workspace", () => {
     expect(screen.getByLabelText("ZUV")).not.toHaveProp("accessibilityRole", "button");
   });
 
-  it("moves the body above the keyboard on a new ticket and hides the tab bar", async () => {
-    await setup("client");
-    fakeSystem.setColumn(0, 800);
-    expect(fakeSystem.keyboardListeners()).toBe(0);
-    act(() => fakeNotifications.tap({ screen: "tickets", ticketId: 3 }));
-    expect(fakeSystem.keyboardListeners()).toBe(1);
-    act(() => fakeSystem.showKeyboard(500.4));
-    expect(screen.queryByTestId("tab-bar")).toBeNull();
-    expect(screen.getByTestId("workspace-body")).toHaveStyle({ marginBottom: 300 });
-    act(() => fakeSystem.hideKeyboard());
-    expect(screen.getByTestId("tab-bar")).toBeTruthy();
-    expect(screen.getByTestId("workspace-body")).toHaveStyle({ marginBottom: 0 });
-    fireEvent.press(tab("الرئيسية"));
-    expect(fakeSystem.keyboardListeners()).toBe(0);
-  });
-
   it("scrolls the body to its top after every stack change, also to the same stack", async () => {
     const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
     await setup("admin");
@@ -239,5 +224,56 @@ describe("workspace", () => {
     } finally {
       screens.Accounts = before;
     }
+  });
+});
+
+describe("workspace keyboard and close", () => {
+  // a home screen that hands the test the workspace's go
+  let go: Go = () => {};
+  const before = { admin: screens.AdminHome, client: screens.ClientHome };
+  beforeEach(() => {
+    const Home = (props: ScreenProps) => {
+      go = props.go;
+      return null;
+    };
+    screens.AdminHome = Home;
+    screens.ClientHome = Home;
+  });
+  afterEach(() => {
+    screens.AdminHome = before.admin;
+    screens.ClientHome = before.client;
+  });
+
+  it.each<[RouteName, RouteName[], string]>([
+    ["ticketNew", ["tickets", "ticketNew"], "workspace-body"],
+    ["ticketDetail", ["tickets", "ticketDetail"], "workspace-body"],
+    ["chatThread", ["chatThread"], "workspace-chat"],
+  ])("on %s moves the body above the keyboard and hides the tab bar", async (route, steps, body) => {
+    await setup("client");
+    fakeSystem.setColumn(0, 800);
+    expect(fakeSystem.keyboardListeners()).toBe(0);
+    act(() => steps.forEach((step) => go(step)));
+    expect(fakeSystem.keyboardListeners()).toBe(1);
+    act(() => fakeSystem.showKeyboard(500.4));
+    expect(screen.queryByTestId("tab-bar")).toBeNull();
+    expect(screen.getByTestId(body)).toHaveStyle({ marginBottom: 300 });
+    act(() => fakeSystem.hideKeyboard());
+    expect(screen.getByTestId(body)).toHaveStyle({ marginBottom: 0 });
+    // an open chat thread keeps the bar hidden with the keyboard down too
+    expect(screen.queryByTestId("tab-bar") !== null).toBe(route !== "chatThread");
+    act(() => go("home", { reset: true }));
+    expect(fakeSystem.keyboardListeners()).toBe(0);
+  });
+
+  it("releases the open chat and drops every listener when it closes", async () => {
+    const { view } = await setup("admin");
+    act(() => fakeNotifications.tap({ screen: "chat", recipient: "admin", account: "acme" }));
+    expect(openChat()).toEqual({ role: "admin", account: "acme" });
+    expect(fakeSystem.keyboardListeners()).toBe(1);
+    view.unmount();
+    expect(openChat()).toBeNull();
+    expect(fakeSystem.keyboardListeners()).toBe(0);
+    expect(fakeSystem.backHandlers()).toBe(0);
+    expect(fakeNotifications.listenerCount()).toBe(0);
   });
 });

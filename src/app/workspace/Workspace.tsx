@@ -53,6 +53,8 @@ export type WorkspaceProps = {
 
 export const PREVIEW_NOTICE = "استعراض تجريبي للعرض فقط. كل البيانات افتراضية ولا تُرسل تعديلات إلى الخادم.";
 const LIST_END_MARGIN = 160;
+// one array for every drawing, so the safe area does not rebuild its edges each time
+const SAFE_EDGES = ["top", "right", "bottom", "left"] as const;
 
 export function Workspace(props: WorkspaceProps) {
   const { api, session, overview, refreshSession } = props;
@@ -168,10 +170,7 @@ export function Workspace(props: WorkspaceProps) {
   );
 
   return (
-    <SafeAreaView
-      edges={["top", "right", "bottom", "left"]}
-      style={{ flex: 1, backgroundColor: C.bg, direction: "ltr" }}
-    >
+    <SafeAreaView edges={SAFE_EDGES} style={{ flex: 1, backgroundColor: C.bg, direction: "ltr" }}>
       <View
         ref={column}
         onLayout={onColumnLayout}
@@ -196,7 +195,9 @@ export function Workspace(props: WorkspaceProps) {
           />
         )}
         {chatOpen ? (
-          <View style={{ flex: 1, marginBottom: inset }}>{region}</View>
+          <View testID="workspace-chat" style={{ flex: 1, marginBottom: inset }}>
+            {region}
+          </View>
         ) : (
           <ScrollView
             ref={scroll}

@@ -78,6 +78,35 @@ describe("header bells", () => {
 });
 
 describe("header controls", () => {
+  // the kit's rows start at the right edge, so the tree order is the order from the right
+  const controlLabels = () =>
+    screen
+      .getAllByRole(/^(button|text)$/)
+      .map((node) => node.props.accessibilityLabel as string | undefined)
+      .filter((label) => label !== undefined);
+
+  it.each<[string, Partial<HeaderProps>, string[]]>([
+    [
+      "admin picture header with an update",
+      { hasUpdate: true, depth: 2 },
+      ["تحديث التطبيق", "تحديث البيانات", "مركز التنبيهات، غير مقروءة 0", "المزيد", "رجوع"],
+    ],
+    ["client picture header on home", { isAdmin: false }, ["ZUV", "فتح التنبيهات", "المزيد"]],
+    [
+      "admin plain header",
+      { entry: { name: "chat" }, depth: 2 },
+      ["رجوع", "شعار تطبيق ZUV", "فتح مركز التنبيهات", "تحديث البيانات"],
+    ],
+    [
+      "client plain header with an update",
+      { isAdmin: false, entry: { name: "ticketNew" }, depth: 3, hasUpdate: true },
+      ["رجوع", "يوجد تحديث لتطبيق ZUV، اضغط لتحديث التطبيق", "فتح تنبيهات حسابي", "تحديث البيانات"],
+    ],
+  ])("%s has its controls in order", async (_, overrides, labels) => {
+    await draw(overrides);
+    expect(controlLabels()).toEqual(labels);
+  });
+
   it.each<[string, RouteEntry, boolean, string[]]>([
     ["plain, wide, preview admin", { name: "chat" }, true, ["تجريبي", "لوحة المدير"]],
     ["plain, narrow", { name: "chat" }, false, []],

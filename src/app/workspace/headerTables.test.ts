@@ -1,6 +1,15 @@
 import type { RouteEntry, RouteName } from "../routes";
 import { routeNames } from "../routes";
-import { adminArt, adminTabs, adminTitles, clientScreens, clientTabs, headerRecord, litTab } from "./headerTables";
+import {
+  adminArt,
+  adminScreenTitle,
+  adminTabs,
+  adminTitles,
+  clientScreens,
+  clientTabs,
+  headerRecord,
+  litTab,
+} from "./headerTables";
 
 const e = (name: RouteName, params: Omit<RouteEntry, "name"> = {}): RouteEntry => ({ name, ...params });
 
@@ -50,6 +59,19 @@ describe("header records", () => {
     const known = new Set<string>(routeNames);
     const all = [...Object.keys(adminTitles), ...Object.keys(clientScreens), ...adminArt.flatMap(([, r]) => r)];
     expect(all.filter((name) => !known.has(name))).toEqual([]);
+  });
+});
+
+describe("title context", () => {
+  it.each<[string, boolean, RouteEntry, string | null]>([
+    ["admin home", true, e("home"), "نظرة عامة"],
+    // the chat directory has no header record, yet its screen still gets the title
+    ["admin chat", true, e("chat"), "المحادثات"],
+    ["admin route without a title row", true, e("portfolio"), "مركز الإدارة"],
+    ["client home", false, e("home"), null],
+    ["client chat", false, e("chat"), null],
+  ])("%s", (_, isAdmin, entry, expected) => {
+    expect(adminScreenTitle(isAdmin, entry)).toBe(expected);
   });
 });
 

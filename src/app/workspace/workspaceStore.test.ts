@@ -1,5 +1,5 @@
 import { fakeApi } from "../../push/fakeApi";
-import { BANNER_MS, createWorkspaceStore, type PushRegistration } from "./workspaceStore";
+import { BANNER_MS, createWorkspaceStore, type PushRegistration, type WorkspaceStore } from "./workspaceStore";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -93,16 +93,26 @@ describe("automatic push registration", () => {
     expect(store.getState().pushEnabled).toBe(true);
   });
 
-  it("drops a result that arrives after the start was superseded", async () => {
+  it.each<[string, (store: WorkspaceStore, cancel: () => void) => void]>([
+    ["its start is cancelled", (_, cancel) => cancel()],
+    // a newer start for a preview session registers nothing, so only the old result could land
+    ["the session turned into a preview", (store) => store.startPush(fakeApi("client").api, "acme", true)],
+    ["the workspace closed", (store) => store.close()],
+  ])("drops the results of both roles when %s", async (_, supersede) => {
     const r = registration();
-    const store = createWorkspaceStore({ pushStarting: true, push: r.push });
-    const cancel = store.startPush(fakeApi("client").api, "acme", false);
+    const admin = createWorkspaceStore({ pushStarting: false, push: r.push });
+    supersede(admin, admin.startPush(fakeApi("admin").api, "", false));
+    r.admin.resolve(true);
+
+    const client = createWorkspaceStore({ pushStarting: true, push: r.push });
+    const cancel = client.startPush(fakeApi("client").api, "acme", false);
     expect(r.isActive()).toBe(true);
-    cancel();
+    supersede(client, cancel);
     expect(r.isActive()).toBe(false);
     r.client.resolve(true);
     await flush();
-    expect(store.getState()).toMatchObject({ clientPushEnabled: false, pushStarting: true });
+    expect(admin.getState().pushEnabled).toBe(false);
+    expect(client.getState().clientPushEnabled).toBe(false);
   });
 
   it("stops the client's run once the session ended", async () => {

@@ -446,6 +446,16 @@ describe("logout", () => {
     expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: PASSWORD_CHANGED_MESSAGE });
     expect(fakeExit.closed).toBe(0);
   });
+
+  test("a password change forgets the session even when the choice cannot be stored", async () => {
+    serveClient();
+    const store = await startedStore();
+    store.choosePassword();
+    await store.login("sara", "pw");
+    fakeSecureStore.failing = true;
+    await expect(store.onPasswordChanged()).rejects.toThrow();
+    expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: PASSWORD_CHANGED_MESSAGE, session: null });
+  });
 });
 
 describe("foreground rule", () => {

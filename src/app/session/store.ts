@@ -357,8 +357,12 @@ export function createSessionStore(deps: SessionDeps) {
   async function onPasswordChanged(): Promise<void> {
     const client = state.activeApi;
     const session = state.session;
-    if (client && session) await deps.passkeys.setBiometricChoice(client.role, session.username ?? "", false);
-    await forget(PASSWORD_CHANGED_MESSAGE);
+    try {
+      if (client && session) await deps.passkeys.setBiometricChoice(client.role, session.username ?? "", false);
+    } finally {
+      // The server already holds the new password: the session ends even when the choice could not be stored.
+      await forget(PASSWORD_CHANGED_MESSAGE);
+    }
   }
 
   const gps = gpsOperations({

@@ -209,11 +209,11 @@ describe("workspace", () => {
     try {
       await setup("admin");
       const body = () => screen.getByTestId("workspace-body");
+      // the body is laid out once, on home; a change of route lays nothing out again
       fireEvent(body(), "layout", { nativeEvent: { layout: { height: 600 } } });
-      // on another route nothing is measured or called
+      fireEvent(body(), "contentSizeChange", 390, 650);
       expect(more).not.toHaveBeenCalled();
       fireEvent.press(tab("الحسابات"));
-      fireEvent(body(), "layout", { nativeEvent: { layout: { height: 600 } } });
       fireEvent(body(), "contentSizeChange", 390, 700);
       expect(more).toHaveBeenCalledTimes(1);
       fireEvent(body(), "contentSizeChange", 390, 1000);

@@ -126,6 +126,9 @@ export function Workspace(props: WorkspaceProps) {
   const metrics = useRef({ viewport: 0, content: 0, offset: 0 });
   const onAccounts = entry.name === "accounts";
   const report = (patch: Partial<typeof metrics.current>) => {
+    // The body keeps its height on every route and a route change lays nothing out again, so
+    // its height is kept from any route; else a list reached from home never learns it.
+    if (patch.viewport !== undefined) metrics.current.viewport = patch.viewport;
     if (!onAccounts) return;
     const m = Object.assign(metrics.current, patch);
     if (m.viewport > 0 && m.content > 0 && m.content - m.viewport - m.offset <= LIST_END_MARGIN) listEnd.current?.();

@@ -130,5 +130,7 @@ describe("header controls", () => {
     const props = await draw({ isAdmin: false, entry: { name: "domains" }, hasUpdate: true });
     fireEvent.press(screen.getByLabelText("يوجد تحديث لتطبيق ZUV، اضغط لتحديث التطبيق"));
     expect(props.onCheckUpdates).toHaveBeenCalled();
+    // one spoken stop: the mark inside does not speak for itself
+    expect(screen.queryByLabelText("ZUV، يتوفر تحديث جديد")).toBeNull();
   });
 });

@@ -201,7 +201,10 @@ function PlainHeader(props: HeaderProps) {
         updateLabel="يوجد تحديث لتطبيق ZUV، اضغط لتحديث التطبيق"
         plainLabel="شعار تطبيق ZUV"
       >
-        <Brand hasUpdate={props.hasUpdate} />
+        {/* the slot speaks for the mark; the mark's own label would be a second stop */}
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Brand hasUpdate={props.hasUpdate} />
+        </View>
       </BrandSlot>
       <View style={[row, { marginRight: "auto", gap: 8 }]}>
         {isAdmin ? (

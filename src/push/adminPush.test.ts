@@ -1,4 +1,4 @@
-import { fakeApi } from "./fakeApi";
+import { fakeApi } from "../../test/fakeApi";
 import { fakeSecureStore } from "../../test/platform/secureStore";
 import { fakeNotifications } from "../../test/platform/notifications";
 import { autoRegisterAdminPush, unregisterAdminPush } from "./adminPush";

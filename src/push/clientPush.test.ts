@@ -1,4 +1,4 @@
-import { fakeApi } from "./fakeApi";
+import { fakeApi } from "../../test/fakeApi";
 import { fakeSecureStore } from "../../test/platform/secureStore";
 import { fakeConstants } from "../../test/platform/constants";
 import { autoRegisterClientPush, unregisterClientPush } from "./clientPush";

@@ -1,17 +1,15 @@
 import { useEffect } from "react";
 import { ScrollView } from "react-native";
+import { createApi } from "../../net/api";
 import type { ClientOverview, ServerSession } from "../../net/types";
-import { fakeApi } from "../../push/fakeApi";
 import { openChat } from "../../push/openChat";
 import { fakeNotifications } from "../../../test/platform/notifications";
 import { act, fireEvent, render, screen, within } from "../../../test/render";
 import type { Go, RouteName, ScreenProps } from "../routes";
 import type { AccountsProps } from "../screens/registry";
 import { screens } from "../screens/registry";
-import { fakeSystem } from "./fakeSystemEvents";
+import { fakeSystem } from "../../../test/platform/systemEvents";
 import { Workspace, type WorkspaceProps } from "./Workspace";
-
-jest.mock("./systemEvents", () => jest.requireActual("./fakeSystemEvents"));
 
 const adminSession: ServerSession = { csrf: "t", gpsVerified: true, username: "admin", permissions: [] };
 const clientSession: ServerSession = {
@@ -25,7 +23,7 @@ const clientOverview: ClientOverview = { domain: "acme.sa", usage: { locked: fal
 
 async function setup(role: "admin" | "client", overrides: Partial<WorkspaceProps> = {}) {
   const props: WorkspaceProps = {
-    api: fakeApi(role).api,
+    api: createApi(role),
     session: role === "admin" ? adminSession : clientSession,
     overview: role === "admin" ? null : clientOverview,
     onLogout: jest.fn(),

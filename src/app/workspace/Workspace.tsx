@@ -22,7 +22,7 @@ import { ScreenSwitch } from "../screens/ScreenSwitch";
 import { Header } from "./Header";
 import { adminScreenTitle, adminTabs, clientTabs, headerRecord } from "./headerTables";
 import { adminChatStack, adminTapStack, clientChatStack, clientTapStack, screenKey, tabStack } from "./stack";
-import { backKey } from "./systemEvents";
+import { backKey } from "../../platform/systemEvents";
 import { TabBar } from "./TabBar";
 import { UpdateBanner } from "./UpdateBanner";
 import { useTicketKeyboard } from "./useTicketKeyboard";

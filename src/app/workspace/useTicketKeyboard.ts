@@ -2,7 +2,7 @@
 // to edge, so the window does not shrink for the keyboard: the body gets the overlap as a margin.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import type { ScrollView, View } from "react-native";
-import { focusedInput, keyboard, measureInWindow } from "./systemEvents";
+import { focusedInput, keyboard, measureInWindow } from "../../platform/systemEvents";
 
 const ABOVE_KEYBOARD = 20;
 

@@ -1,4 +1,4 @@
-import { fakeApi } from "../../push/fakeApi";
+import { fakeApi } from "../../../test/fakeApi";
 import { BANNER_MS, createWorkspaceStore, type PushRegistration, type WorkspaceStore } from "./workspaceStore";
 
 function deferred<T>() {

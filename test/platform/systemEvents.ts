@@ -1,4 +1,4 @@
-// Test helper standing in for ./systemEvents: a back key and a keyboard the test presses.
+// Fake of src/platform/systemEvents: a back key and a keyboard the test presses.
 const backHandlers: (() => boolean)[] = [];
 let keyboardHandlers: { show: (top: number) => void; hide: () => void }[] = [];
 
@@ -48,3 +48,9 @@ export const fakeSystem = {
   },
   backHandlers: () => backHandlers.length,
 };
+
+export function reset(): void {
+  backHandlers.length = 0;
+  keyboardHandlers = [];
+  columnRect = { top: 0, height: 800 };
+}

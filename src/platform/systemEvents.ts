@@ -1,5 +1,5 @@
-// The system events the workspace binds, behind one seam so tests can drive them.
-// eslint-disable-next-line no-restricted-imports -- reads which input has the focus; draws no text
+// The system events the workspace binds: the back key, the keyboard and layout measures.
+// TextInput only tells which input has the focus; it draws no text.
 import { BackHandler, Keyboard, TextInput, type View } from "react-native";
 
 export const backKey = {

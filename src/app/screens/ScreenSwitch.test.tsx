@@ -3,6 +3,7 @@ import type { ComponentType } from "react";
 import { server } from "../../../test/server";
 import { fireEvent, render, screen } from "../../../test/render";
 import { createApi } from "../../net/api";
+import type { ApiClient } from "../../net/types";
 import type { RouteEntry } from "../routes";
 import { goStack } from "../workspace/stack";
 import { UNAVAILABLE_MESSAGE } from "./cards";
@@ -86,6 +87,13 @@ describe("scoped client", () => {
       expect(seen[3].api).toBe(api);
     });
 
+    it("sends the screen's requests for the service domain in place of the one it passes", async () => {
+      server.reply("GET", "/api/client/dns", { json: { sets: [] } });
+      show(reader, { name: "dns", serviceDomain: "other.sa" });
+      await (seen[0].api as ApiClient).request("dns", { params: { domain: "shop.sa" } });
+      expect(server.last()?.query).toEqual([["domain", "other.sa"]]);
+    });
+
     it("is the plain client without a service domain, and no card shows", () => {
       const api = createApi("client", COOKIE);
       show(reader, { name: "dns" }, { api });
@@ -138,6 +146,16 @@ describe("cards", () => {
     show(client(), top, { go });
     fireEvent.press(screen.getByText("العودة إلى الرئيسية"));
     expect(holder.stack).toEqual([{ name: "home" }]);
+  });
+});
+
+describe("administrator's mail", () => {
+  const seen = fill("Mail");
+
+  it("gets the plain client even when the entry carries a service domain", () => {
+    const api = createApi("admin", "zuv_session=" + "a".repeat(64));
+    show({ role: "admin" }, { name: "mail", owner: "shop", serviceDomain: "other.sa" }, { api });
+    expect(seen[0]).toMatchObject({ api, owner: "shop", write: true });
   });
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from "../../test/render";
 import { server } from "../../test/server";
 import App from "./App";
 import { UNAVAILABLE_MESSAGE } from "./screens/cards";
-import { adminSession, serveAdmin, settle } from "./session/testing";
+import { adminSession, serveAdmin, settle } from "../../test/signin";
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const apiCalls = () => server.received.filter((r) => r.path.startsWith("/api/")).map((r) => `${r.method} ${r.path}`);

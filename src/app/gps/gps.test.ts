@@ -5,7 +5,7 @@ import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { fakeSettings } from "../../../test/platform/settings";
 import type { PositionFix } from "../../platform/location";
-import { clientSession, held, serveClient, settle, startedStore } from "../session/testing";
+import { clientSession, held, serveClient, settle, startedStore } from "../../../test/signin";
 import {
   GPS_NO_FIX_MESSAGE,
   GPS_REFUSED_MESSAGE,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "../../../test/render";
 import { ORIGIN } from "../../net/config";
 import { resolveScreen } from "../screens/contract";
 import type { MoreMenuProps } from "../screens/registry";
-import { admin, client, contextOf, type Who } from "../screens/testContext";
+import { admin, client, contextOf, type Who } from "../../../test/routeContext";
 import { MoreMenu } from "./MoreMenu";
 
 function menuProps(who: Who, change: Partial<MoreMenuProps> = {}): MoreMenuProps {

@@ -10,7 +10,7 @@ import { UNAVAILABLE_MESSAGE } from "./cards";
 import { screens, type ScreenRegistry } from "./registry";
 import { scopeApi } from "./scopedApi";
 import { ScreenSwitch } from "./ScreenSwitch";
-import { client, openOverview, workspaceProps, type Who } from "./testContext";
+import { client, openOverview, workspaceProps, type Who } from "../../../test/routeContext";
 import type { ScreenSwitchProps } from "./types";
 
 const COOKIE = "zuv_client=" + "a".repeat(64);

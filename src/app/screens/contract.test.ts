@@ -1,7 +1,7 @@
 import type { ApiClient } from "../../net/types";
 import type { RouteEntry, RouteName } from "../routes";
 import { matchRoute, resolveScreen } from "./contract";
-import { admin, client, contextOf, openOverview, type Who } from "./testContext";
+import { admin, client, contextOf, openOverview, type Who } from "../../../test/routeContext";
 
 const preview = (who: Who): Who => ({ ...who, preview: true });
 const locked: Who = { ...client("mail.read", "dns.read", "files.read", "files.write", "mysql.read"), overview: { ...openOverview, usage: { locked: true } } };

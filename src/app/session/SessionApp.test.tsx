@@ -9,7 +9,7 @@ import { setBiometricChoice } from "../passkeys";
 import { Workspace } from "../workspace/Workspace";
 import { SessionApp } from "./SessionApp";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
-import { CLIENT_COOKIE, adminSession, clientSession, held, serveAdmin, serveClient, settle } from "./testing";
+import { CLIENT_COOKIE, adminSession, clientSession, held, serveAdmin, serveClient, settle } from "../../../test/signin";
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled === true;

@@ -26,7 +26,7 @@ import {
   serveClient,
   settle,
   startedStore,
-} from "./testing";
+} from "../../../test/signin";
 
 const SESSION_KEY = "zuv.mobile.session.v1";
 const paths = () => server.received.map((r) => `${r.method} ${r.path}`);

@@ -1,10 +1,10 @@
 // Fixtures for the route contract's tests: a role, its session and overview, and the workspace inputs.
-import { createApi } from "../../net/api";
-import type { ApiClient, ClientOverview, ServerSession } from "../../net/types";
-import { can, canUseBuilder } from "../../rules";
-import type { RouteEntry, ScreenProps } from "../routes";
-import type { PushActions, RouteContext } from "./contract";
-import type { ScreenSwitchProps } from "./types";
+import { createApi } from "../src/net/api";
+import type { ApiClient, ClientOverview, ServerSession } from "../src/net/types";
+import { can, canUseBuilder } from "../src/rules";
+import type { RouteEntry, ScreenProps } from "../src/app/routes";
+import type { PushActions, RouteContext } from "../src/app/screens/contract";
+import type { ScreenSwitchProps } from "../src/app/screens/types";
 
 export type Who = {
   role: "admin" | "client";

@@ -1,7 +1,7 @@
 // Fixtures for tests of the session flow: server answers of a client and an administrator sign-in.
-import { server } from "../../../test/server";
-import { createSessionStore, type SessionDeps, type SessionStore } from "./store";
-import { sessionDeps } from "./wiring";
+import { server } from "./server";
+import { createSessionStore, type SessionDeps, type SessionStore } from "../src/app/session/store";
+import { sessionDeps } from "../src/app/session/wiring";
 
 export const CLIENT_COOKIE = `zuv_client=${"c".repeat(64)}`;
 export const ADMIN_COOKIE = `zuv_session=${"a".repeat(64)}`;

@@ -230,6 +230,8 @@ describe("error answers", () => {
     // codes that are names of object members are not in the table
     [400, { json: { error: "constructor" } }, "تعذّر تنفيذ الطلب (400)."],
     [400, { json: { error: 42 } }, "تعذّر تنفيذ الطلب (400)."],
+    // a list is no code, though its text would carry the Arabic item
+    [400, { json: { error: ["الرصيد غير كافٍ", { a: 1 }] } }, "تعذّر تنفيذ الطلب (400)."],
     [404, { json: null }, "تعذّر تنفيذ الطلب (404)."],
     [302, {}, "تعذّر تنفيذ الطلب (302)."],
   ];

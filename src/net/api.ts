@@ -150,7 +150,8 @@ export function friendlyError(error: unknown): string {
 
 /** The message of an answer outside 200-299, in the order of precedence the screens rely on. */
 function statusMessage(status: number, answer: JsonObject): string {
-  const code = answer.error == null ? "" : textOf(answer.error);
+  // Only a text is a code: a list's text could carry an Arabic item beside "[object Object]".
+  const code = typeof answer.error === "string" ? answer.error : "";
   if (Object.prototype.hasOwnProperty.call(errorMessages, code)) return errorMessages[code];
   if (ARABIC.test(code)) return code;
   if (status === 403) return "هذه الخدمة غير متاحة لصلاحيات حسابك.";

@@ -280,7 +280,8 @@ describe("checks", () => {
 
   it.each([
     ["a refused answer", { status: 503, json: { error: "down" } }, "تعذر الاتصال بخدمة التحديثات."],
-    ["no connection", { fail: "network" as const }, 'Unable to resolve host "zuv.example"'],
+    // The platform's English text of a lost connection is not for the user.
+    ["no connection", { fail: "network" as const }, "تحقق من الاتصال بالإنترنت."],
   ])("reports %s of a manual check and keeps the earlier offer", async (_, failure, text) => {
     server.replyOnce("GET", FEED_PATH, { json: feed() });
     server.reply("GET", FEED_PATH, failure);
@@ -297,11 +298,31 @@ describe("checks", () => {
     expect(fakeBadge.count).toBe(1);
   });
 
-  it("fails a manual check whose answer is not JSON", async () => {
-    server.reply("GET", FEED_PATH, { text: "<html>" });
+  it.each([
+    ["an HTML page", { text: "<html><body>Login to Wi-Fi</body></html>" }, "تحقق من الاتصال بالإنترنت."],
+    ["an empty body", { text: "" }, "تحقق من الاتصال بالإنترنت."],
+    ["a cut-off body", { text: '{"versionCode": 5,' }, "تحقق من الاتصال بالإنترنت."],
+    ["an HTML error page", { status: 500, text: "<html>Internal Server Error</html>" }, "تعذر الاتصال بخدمة التحديثات."],
+  ])("fails a manual check whose answer is %s with an Arabic text", async (_, answer, text) => {
+    server.reply("GET", FEED_PATH, answer);
     await createUpdater().checkForUpdate(true);
-    expect(fakeDialogs.last()!.title).toBe("تعذر فحص التحديثات");
-    expect(fakeDialogs.last()!.message).not.toBe("");
+    expect(fakeDialogs.texts()).toEqual([["تعذر فحص التحديثات", text]]);
+  });
+
+  it.each([
+    ["null", null],
+    ["a list", [feed()]],
+    ["a number", 5],
+    ["a text", "5"],
+    ["a record of wrong types", feed({ versionCode: "NaN", url: ["x"], md5: { a: 1 }, packageId: 1 })],
+    ["a huge version code", feed({ versionCode: 1e308 })],
+    ["a negative version code", feed({ versionCode: -7 })],
+  ])("reads a feed of %s as no newer build", async (_, json) => {
+    server.reply("GET", FEED_PATH, { json });
+    const updater = createUpdater();
+    await updater.checkForUpdate(true);
+    expect(fakeDialogs.texts()).toEqual([["التحديثات", "أنت تستخدم أحدث نسخة متاحة."]]);
+    expect(updater.getState().availableUpdate).toBeNull();
   });
 
   it("drops an earlier offer when the feed no longer has one", async () => {
@@ -396,6 +417,14 @@ describe("download and install", () => {
     await createUpdater().downloadAndInstall({ ...update, md5: md5(cached) });
     expect(server.received.some((r) => r.path === APK_PATH)).toBe(downloads);
     expect(fakeInstaller.started).toHaveLength(downloads ? 0 : 1);
+  });
+
+  it("shows its own text when the platform's download fails in English", async () => {
+    fakeFiles.fail.download = new Error("java.net.SocketException: Connection reset");
+    await createUpdater().downloadAndInstall(update);
+    expect(fakeDialogs.texts()).toEqual([
+      ["تعذر تثبيت التحديث", "حدث خطأ أثناء تنزيل النسخة.\nيمكن تنزيل APK من المتصفح بدلًا من ذلك."],
+    ]);
   });
 
   it.each([206, 404])("fails on status %i", async (status) => {

@@ -198,8 +198,9 @@ export async function openDownloadUrl(url: string): Promise<void> {
   }
 }
 
+// The platform's own failures (no connection, a body that is not JSON) speak English; those fall back to our texts.
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : "";
+  return error instanceof Error && /[\u0600-\u06FF]/.test(error.message) ? error.message : "";
 }
 
 // Zero is what the build constants give when the build carries no version code.

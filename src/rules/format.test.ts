@@ -112,6 +112,12 @@ describe("date", () => {
     ["", "—"],
     [null, "—"],
     [false, "—"],
+    // server values of the wrong type show no programmer's text
+    [NaN, "—"],
+    [1e20, "—"],
+    [{ at: "2026-03-05" }, "—"],
+    [["2026-03-05"], "—"],
+    [true, "—"],
   ])("%p gives %p", (value, text) => expect(date(value)).toBe(text));
 
   it("puts the day first with two digits and the full year", () => {

@@ -94,7 +94,8 @@ function readDate(value: unknown): Date | null {
 export function date(value: unknown): string {
   if (value == null || value === "" || value === 0 || value === false) return MISSING;
   const when = readDate(value);
-  if (!when || Number.isNaN(when.getTime())) return String(value);
+  // Only a text is shown as it came; a number or object that is no date would show as "NaN" or "[object Object]".
+  if (!when || Number.isNaN(when.getTime())) return typeof value === "string" ? value : MISSING;
   return saudiDate.format(when);
 }
 

@@ -5,7 +5,15 @@ import { server, type FakeAnswer } from "../../test/server";
 import { act, fireEvent, render, screen, type Instance } from "../../test/render";
 import { fakeLocation } from "../../test/platform/location";
 import { fakePasskey } from "../../test/platform/passkey";
-import { ADMIN_COOKIE, CLIENT_COOKIE, clientSession, serveAdmin, serveClient, settle } from "../../test/signin";
+import {
+  ADMIN_COOKIE,
+  CLIENT_COOKIE,
+  adminSession,
+  clientSession,
+  serveAdmin,
+  serveClient,
+  settle,
+} from "../../test/signin";
 import { createApi } from "../net/api";
 import { Auth } from "./auth/Auth";
 import { setBiometricChoice } from "./passkeys";
@@ -74,6 +82,12 @@ function expectArabicAlert(): void {
   expect(alerts().length).toBeGreaterThan(0);
 }
 
+/** One Arabic alert more than the screen carried before the step. */
+function expectNewArabicAlert(before: string[]): void {
+  expectSound();
+  expect(alerts().filter((text) => !before.includes(text))).toEqual([expect.stringMatching(ARABIC)]);
+}
+
 beforeEach(() => {
   fakePasskey.supported = false;
 });
@@ -81,6 +95,15 @@ beforeEach(() => {
 afterEach(() => act(settle));
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** The workspace and its More menu draw without a programmer's text. */
+async function expectSoundWorkspace() {
+  expect(inWorkspace()).toBe(true);
+  expectSound();
+  press("المزيد");
+  await act(settle);
+  expectSound();
+}
 
 async function show() {
   render(<SessionApp />);
@@ -118,8 +141,7 @@ describe("sign-in answer", () => {
     server.reply("POST", "/api/client/login", withCookie(answer, CLIENT_COOKIE));
     await show();
     await signIn();
-    expect(inWorkspace()).toBe(true);
-    expectSound();
+    await expectSoundWorkspace();
   });
 
   it.each([
@@ -131,8 +153,7 @@ describe("sign-in answer", () => {
     server.reply("POST", "/api/client/login", withCookie({ json: { ok: true, username } }, CLIENT_COOKIE));
     await show();
     await signIn();
-    expect(inWorkspace()).toBe(true);
-    expectSound();
+    await expectSoundWorkspace();
   });
 });
 
@@ -179,8 +200,7 @@ describe("session answer", () => {
     serveClient(clientSession(fields));
     await show();
     await signIn();
-    expect(inWorkspace()).toBe(true);
-    expectSound();
+    await expectSoundWorkspace();
   });
 });
 
@@ -211,8 +231,7 @@ describe("overview answer", () => {
       server.reply("GET", "/api/client/overview", answer);
       await show();
       await signIn();
-      expect(inWorkspace()).toBe(true);
-      expectSound();
+      await expectSoundWorkspace();
     },
   );
 });
@@ -237,8 +256,7 @@ describe("location answer", () => {
     server.replyOnce("GET", "/api/client/session", { json: clientSession({ gpsVerified: false }) });
     await show();
     await signIn();
-    expect(inWorkspace()).toBe(true);
-    expectSound();
+    await expectSoundWorkspace();
   });
 });
 
@@ -433,11 +451,14 @@ describe("password change", () => {
     server.reply("POST", route, answer);
     const done = jest.fn(async () => {});
     render(show(done));
+    await act(settle);
     fill(fields);
+    // The Security screen's passkey section may carry an alert of its own.
+    const before = alerts();
     press(save);
     await act(settle);
     expect(done).not.toHaveBeenCalled();
-    expectArabicAlert();
+    expectNewArabicAlert(before);
   });
 });
 
@@ -449,3 +470,34 @@ test("an administrator whose session answer is a list gets the offline screen", 
   expect(screen.getByText("تعذّر الاتصال")).toBeTruthy();
   expectArabicAlert();
 });
+
+it.each([
+  ["a numeric username", { username: 5 }],
+  ["a username object", { username: { name: "admin" } }],
+  ["odd fields beside", { expiresAt: {}, permissions: "all", domain: 7 }],
+])("an administrator's session with %s draws the workspace, the More menu and Security", async (_, fields) => {
+  serveAdmin(adminSession(fields));
+  await show();
+  await signIn("admin");
+  await expectSoundWorkspace();
+  fireEvent.press(screen.getByText("تغيير كلمة المرور"));
+  await act(settle);
+  expect(screen.getByText("الأمان والدخول")).toBeTruthy();
+  expectSound();
+});
+
+it.each([...shapes, ...refusals])(
+  "a refresh answered with %s keeps the workspace with an Arabic banner",
+  async (_, answer) => {
+    serveAdmin();
+    await show();
+    await signIn("admin");
+    server.reply("GET", "/api/session", answer);
+    // The home screen carries alerts of its own.
+    const before = alerts();
+    press("تحديث البيانات");
+    await act(settle);
+    expect(inWorkspace()).toBe(true);
+    expectNewArabicAlert(before);
+  },
+);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "../../../test/render";
+import { StyleSheet } from "react-native";
+import { act, fireEvent, render, screen, type Instance } from "../../../test/render";
 import { C } from "../../ui";
 import type { AlertCounts, RouteEntry } from "../routes";
-import { Header, type HeaderProps } from "./Header";
+import { HEADER_VIOLET, Header, type HeaderProps } from "./Header";
 
 const none: AlertCounts = { all: 0, critical: 0, warning: 0, unread: 0 };
 
@@ -132,5 +133,30 @@ describe("header controls", () => {
     expect(props.onCheckUpdates).toHaveBeenCalled();
     // one spoken stop: the mark inside does not speak for itself
     expect(screen.queryByLabelText("ZUV، يتوفر تحديث جديد")).toBeNull();
+  });
+});
+
+describe("picture header on narrow bands", () => {
+  // the band and the brand as a phone lays them out: the brand is about 67 wide at font scale 1
+  async function laidOut(overrides: Partial<HeaderProps>, bandWidth: number) {
+    await draw(overrides);
+    const band = screen.UNSAFE_root.findAll(
+      (n: Instance) => n.type === "View" && StyleSheet.flatten(n.props.style)?.backgroundColor === HEADER_VIOLET,
+    )[0];
+    const brand = screen.getByLabelText(overrides.hasUpdate ? "تحديث التطبيق" : "ZUV");
+    fireEvent(band, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: bandWidth, height: 128 } } });
+    fireEvent(brand, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 67, height: 24 } } });
+    return screen.queryAllByTestId(/^picture-/, { includeHiddenElements: true })[0]?.props.width ?? 0;
+  }
+
+  it.each<[string, Partial<HeaderProps>, number, number]>([
+    // case, inputs, band width, picture size
+    ["admin with back on a 412 band keeps the full picture", { depth: 2 }, 412, 92],
+    ["admin with back on a 360 band: the picture takes the room left", { depth: 2 }, 360, 47],
+    ["admin home on a 360 band", {}, 360, 92],
+    ["admin with back on a 320 band: no room, no picture", { depth: 2, hasUpdate: true }, 320, 0],
+    ["client home on a 320 band", { isAdmin: false }, 320, 92],
+  ])("%s", async (_, overrides, bandWidth, size) => {
+    expect(await laidOut(overrides, bandWidth)).toBe(size);
   });
 });

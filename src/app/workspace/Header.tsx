@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { useState, type ReactNode } from "react";
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 import { Brand, C, Icon, IconButton, Pill, T, Touch, row, type IconName, type Tone } from "../../ui";
 import type { AlertCounts, RouteEntry, RouteName } from "../routes";
 import { clientDomainRoutes, headerRecord, type HeaderRecord } from "./headerTables";
@@ -73,17 +73,24 @@ function BrandSlot(props: {
   updateLabel: string;
   plainLabel: string;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
   if (props.hasUpdate) {
     return (
-      <Touch label={props.updateLabel} onPress={props.onPress} style={props.style}>
+      <Touch label={props.updateLabel} onPress={props.onPress} style={props.style} onLayout={props.onLayout}>
         {props.children}
       </Touch>
     );
   }
   return (
-    <View accessible accessibilityRole="text" accessibilityLabel={props.plainLabel} style={props.style}>
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={props.plainLabel}
+      style={props.style}
+      onLayout={props.onLayout}
+    >
       {props.children}
     </View>
   );
@@ -112,14 +119,40 @@ function DarkButton({
   );
 }
 
+const PICTURE = 92;
+const SMALLEST_PICTURE = 40;
+const BAND_PADDING = 14;
+const CONTROL = 44 + 8;
+
+/**
+ * The picture stands beside the controls, so on a narrow band (360 wide, the administrator's five controls) it
+ * shrinks to the room they leave, and goes when that room is too small to show it; the controls never shift.
+ */
+function pictureSize(bandWidth: number, brandWidth: number, buttons: number): number {
+  if (bandWidth <= 0) return PICTURE;
+  const room = bandWidth - 2 * BAND_PADDING - 10 - brandWidth - buttons * CONTROL;
+  if (room >= PICTURE) return PICTURE;
+  return room >= SMALLEST_PICTURE ? Math.floor(room) : 0;
+}
+
 function PictureHeader(props: HeaderProps & { record: HeaderRecord }) {
   const { isAdmin, entry, record, counts } = props;
   const showDomain = !isAdmin && clientDomainRoutes.includes(entry.name) && props.domain !== "";
+  const [bandWidth, setBandWidth] = useState(0);
+  const [brandWidth, setBrandWidth] = useState(0);
+  const buttons = (isAdmin ? 2 : entry.name === "home" ? 1 : 0) + 1 + (props.depth > 1 ? 1 : 0);
+  const picture = pictureSize(bandWidth, brandWidth, buttons);
   return (
     <View
+      onLayout={(event) => setBandWidth(event.nativeEvent.layout.width)}
       style={[
         row,
-        { backgroundColor: HEADER_VIOLET, paddingHorizontal: 14, paddingVertical: 12, alignItems: "stretch" },
+        {
+          backgroundColor: HEADER_VIOLET,
+          paddingHorizontal: BAND_PADDING,
+          paddingVertical: 12,
+          alignItems: "stretch",
+        },
       ]}
     >
       <View style={{ flex: 1, gap: 10 }}>
@@ -130,6 +163,7 @@ function PictureHeader(props: HeaderProps & { record: HeaderRecord }) {
             updateLabel="تحديث التطبيق"
             plainLabel="ZUV"
             style={[row, { gap: 6, marginLeft: "auto" }]}
+            onLayout={(event) => setBrandWidth(event.nativeEvent.layout.width)}
           >
             <Icon name="layers" size={20} color="#FFFFFF" />
             <T ltr bold size={19} color="#FFFFFF" style={{ letterSpacing: 1.1 }}>
@@ -171,9 +205,11 @@ function PictureHeader(props: HeaderProps & { record: HeaderRecord }) {
           </T>
         ) : null}
       </View>
-      <View style={{ justifyContent: "center" }}>
-        <HeaderPicture name={record.picture} size={92} />
-      </View>
+      {picture > 0 ? (
+        <View style={{ justifyContent: "center" }}>
+          <HeaderPicture name={record.picture} size={picture} />
+        </View>
+      ) : null}
     </View>
   );
 }

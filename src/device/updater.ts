@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from "react";
 import { URL } from "whatwg-url-minimum";
 
+import { arabicMessage } from "../net/api";
 import { ORIGIN } from "../net/config";
 import { appState } from "../platform/appState";
 import { badge } from "../platform/badge";
@@ -198,11 +199,6 @@ export async function openDownloadUrl(url: string): Promise<void> {
   }
 }
 
-// The platform's own failures (no connection, a body that is not JSON) speak English; those fall back to our texts.
-function messageOf(error: unknown): string {
-  return error instanceof Error && /[\u0600-\u06FF]/.test(error.message) ? error.message : "";
-}
-
 // Zero is what the build constants give when the build carries no version code.
 function installedVersionCode(): number | null {
   const code = appConstants.androidVersionCode();
@@ -266,7 +262,7 @@ export function createUpdater() {
           alert(updaterTexts.updatesTitle, updaterTexts.latest);
         }
       } catch (error) {
-        if (manual || reportPending) alert(updaterTexts.checkFailedTitle, messageOf(error) || updaterTexts.checkFailed);
+        if (manual || reportPending) alert(updaterTexts.checkFailedTitle, arabicMessage(error) || updaterTexts.checkFailed);
         reportPending = false;
       }
     } finally {
@@ -320,7 +316,7 @@ export function createUpdater() {
     } catch (error) {
       dialogs.alert(
         updaterTexts.installFailedTitle,
-        `${messageOf(error) || updaterTexts.installFailed}\n${updaterTexts.browserInstead}`,
+        `${arabicMessage(error) || updaterTexts.installFailed}\n${updaterTexts.browserInstead}`,
         [
           { text: CLOSE, style: "cancel" },
           { text: OPEN_APK, onPress: () => void openDownloadUrl(update.url) },

@@ -98,6 +98,11 @@ export class RequestError extends Error {
 const GENERIC_MESSAGE = "تعذّر تنفيذ الطلب. أعد المحاولة.";
 const NO_SESSION_COOKIE = "لم تصل جلسة الدخول من الخادم.";
 const ARABIC = /[\u0600-\u06FF]/;
+
+/** The failure's own message when it is written for the user (it holds Arabic letters), else "". */
+export function arabicMessage(error: unknown): string {
+  return error instanceof Error && ARABIC.test(error.message) ? error.message : "";
+}
 // A 401 to these is a wrong password or code, not an ended session.
 const SIGN_IN_KEYS: readonly string[] = ["login", "passkeyLogin", "confirm", "verify"];
 

@@ -121,9 +121,10 @@ test.each([
     "تعذّر التحقق من صلاحيات الجلسة.",
   ],
   [
+    // the platform's own failure text is English
     "the fix fails",
     () => void (fakeLocation.position = new Error("Location request failed due to unsatisfied device settings")),
-    "Location request failed due to unsatisfied device settings",
+    "تعذر تحديد إحداثيات الموقع. شغّل GPS وحاول مجددًا.",
   ],
 ])("when %s the gate shows the error mode with its text", async (_, arrange, message) => {
   fakeLocation.granted = true;

@@ -1,4 +1,5 @@
 // The GPS gate's operations: one position check at a time, run by the session flow on its attached client.
+import { arabicMessage } from "../../net/api";
 import type { ApiClient } from "../../net/types";
 import type { LocationService } from "../../platform/location";
 import type { SettingsService } from "../../platform/settings";
@@ -54,7 +55,10 @@ export function gpsOperations(host: GpsHost) {
         );
         return;
       }
-      const fix = await host.location.currentPosition();
+      // The platform's own failure of the fix speaks English: the user gets our sentence.
+      const fix = await host.location.currentPosition().catch((error: unknown) => {
+        throw new Error(arabicMessage(error) || GPS_NO_FIX_MESSAGE);
+      });
       if (!attached(c)) return;
       if (!finite(fix.latitude) || !finite(fix.longitude) || !finite(fix.accuracy)) throw new Error(GPS_NO_FIX_MESSAGE);
       await c.request("location", {

@@ -37,7 +37,7 @@ export function SessionApp() {
         overview={state.overview}
         onLogout={() => void store.exitApplication()}
         onChanged={store.onPasswordChanged}
-        refreshSession={session.demo ? doNothing : store.refreshSession}
+        refreshSession={store.refreshSession}
         onCheckUpdates={updater.checkNow}
         updateInfo={updater.availableUpdate}
         updateScanning={updater.scanning}
@@ -83,5 +83,3 @@ function StageScreen({ state, store }: { state: SessionState; store: SessionStor
       return <BootScreen />;
   }
 }
-
-const doNothing = async () => {};

@@ -72,7 +72,7 @@ function randomText(): string {
 function cacheFolder(): string {
   const cache = files.cacheDirectory();
   if (!cache) throw new Error("مساحة التخزين المؤقتة غير متاحة.");
-  return cache.endsWith("/") ? cache : `${cache}/`;
+  return cache;
 }
 
 async function saveCopy(uri: string, name: string, mimeType: string | null): Promise<boolean> {
@@ -149,10 +149,8 @@ export async function readMedia(uri: string, limit: number): Promise<EncodedMedi
 // Only plain names under the cache count: a decoded "." or ".." segment could climb out of it.
 function insideCache(uri: string): boolean {
   const cache = files.cacheDirectory();
-  if (!cache) return false;
-  const prefix = `${cache.replace(/\/+$/, "")}/`;
-  if (!uri.startsWith(prefix)) return false;
-  const rest = decoded(uri.slice(prefix.length));
+  if (!cache || !uri.startsWith(cache)) return false;
+  const rest = decoded(uri.slice(cache.length));
   if (rest === null) return false;
   const segments = rest.split("/");
   return segments.some((s) => s !== "") && !segments.some((s) => s === "." || s === "..");

@@ -24,7 +24,7 @@ function failureName(failure: unknown): string {
 }
 
 /** Runs one operation of the phone's passkey service; its failures become the sentence to show. */
-export async function useDevice(operation: "create" | "get", options: PasskeyOptions): Promise<unknown> {
+async function askDevice(operation: "create" | "get", options: PasskeyOptions): Promise<unknown> {
   try {
     return await passkey[operation](options);
   } catch (failure) {
@@ -56,8 +56,7 @@ export async function registerPasskey(client: ApiClient, password: string): Prom
     await client.request("passkeyRegisterOptions", { body: { password } }),
     NOT_CREATED,
   );
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a passkey ceremony, not a React hook
-  const credential = await useDevice("create", options);
+  const credential = await askDevice("create", options);
   if (!isObject(credential) || typeof credential.id !== "string" || !credential.id) throw new Error(NOT_CREATED);
   await client.request("passkeyRegister", { body: { transaction, credential, platform: "android" } });
   return credential.id;
@@ -66,8 +65,7 @@ export async function registerPasskey(client: ApiClient, password: string): Prom
 /** Signs in with a passkey; the client captures the cookie of the role the answer names. */
 export async function loginWithPasskey(client: ApiClient): Promise<JsonObject> {
   const { transaction, options } = readCeremony(await client.request("passkeyOptions", { body: {} }), NOT_VERIFIED);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a passkey ceremony, not a React hook
-  const credential = await useDevice("get", options);
+  const credential = await askDevice("get", options);
   if (!isObject(credential)) throw new Error(NOT_VERIFIED);
   return client.request("passkeyLogin", { body: { transaction, credential } });
 }

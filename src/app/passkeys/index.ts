@@ -1,9 +1,3 @@
-export {
-  accountKey,
-  getBiometricChoice,
-  getPreferredBiometric,
-  setBiometricChoice,
-  type BiometricChoice,
-} from "./choice";
-export { loginWithPasskey, registerPasskey, supportsPasskeys, useDevice } from "./ceremony";
+export { getBiometricChoice, getPreferredBiometric, setBiometricChoice, type BiometricChoice } from "./choice";
+export { loginWithPasskey, registerPasskey, supportsPasskeys } from "./ceremony";
 export { PasskeySettings } from "./PasskeySettings";

@@ -1,6 +1,6 @@
 // A fake platform server: answers the requests of the fake http and transfer adapters by method and path,
 // and records every request it received. Reset before each test through the fake http adapter.
-import { abortError, TransportError } from "../src/net/transport";
+import { abortError, TransportError, whenAborted } from "../src/net/transport";
 
 export type FakeAnswer =
   | { status?: number; json?: unknown; text?: string; bytes?: Uint8Array; headers?: Record<string, string> }
@@ -89,21 +89,14 @@ function handlerFor(req: ReceivedRequest): FakeHandler {
   return persistent.get(key) ?? { status: 404, json: { error: "not_found" } };
 }
 
-function untilAborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal.aborted) reject(abortError());
-    else signal.addEventListener("abort", () => reject(abortError()), { once: true });
-  });
-}
-
 /** Answers a received request; fails the way the platform does for the "fail" answers. */
 export async function serve(req: ReceivedRequest, signal: AbortSignal): Promise<ServedAnswer> {
   const handler = handlerFor(req);
-  const answer = await Promise.race([typeof handler === "function" ? handler(req) : handler, untilAborted(signal)]);
+  const answer = await Promise.race([typeof handler === "function" ? handler(req) : handler, whenAborted(signal)]);
   if ("fail" in answer) {
     if (answer.fail === "network") throw new TransportError('Unable to resolve host "zuv.example"');
     if (answer.fail === "timeout") throw new TransportError("java.net.SocketTimeoutException: timeout");
-    return untilAborted(signal);
+    return whenAborted(signal);
   }
   if (signal.aborted) throw abortError();
   const headers: Record<string, string> = {};

@@ -16,6 +16,14 @@ export function abortError(): Error {
   return error;
 }
 
+/** Rejects with the abort failure once the signal fires; never resolves. */
+export function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(abortError());
+    else signal.addEventListener("abort", () => reject(abortError()), { once: true });
+  });
+}
+
 export type HttpInit = {
   method: string;
   headers: Record<string, string>;

@@ -1,21 +1,18 @@
 import { fetch } from "expo/fetch";
 
-import { abortError, TransportError, type HttpAnswer, type HttpInit } from "../net/transport";
+import { abortError, TransportError, whenAborted, type HttpAnswer, type HttpInit } from "../net/transport";
 
-function aborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal.aborted) reject(abortError());
-    else signal.addEventListener("abort", () => reject(abortError()), { once: true });
-  });
+function transportFailure(error: unknown): TransportError {
+  return new TransportError(error instanceof Error ? error.message : String(error), { cause: error });
 }
 
 // A body read may never settle after an abort in the middle of it, so the read races the signal.
 async function readBody<T>(read: () => Promise<T>, signal: AbortSignal): Promise<T> {
   try {
-    return await Promise.race([read(), aborted(signal)]);
+    return await Promise.race([read(), whenAborted(signal)]);
   } catch (error) {
     if (signal.aborted) throw abortError();
-    throw new TransportError(error instanceof Error ? error.message : String(error), { cause: error });
+    throw transportFailure(error);
   }
 }
 
@@ -37,7 +34,7 @@ export const http = {
       });
     } catch (error) {
       if (signal.aborted) throw abortError();
-      throw new TransportError(error instanceof Error ? error.message : String(error), { cause: error });
+      throw transportFailure(error);
     }
     return {
       status: response.status,

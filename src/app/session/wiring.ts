@@ -30,7 +30,7 @@ export function sessionDeps(overrides: Partial<SessionDeps> = {}): SessionDeps {
       registerPasskey,
     },
     unregisterAdminPush,
-    unregisterClientPush: (api, username) => unregisterClientPush(api, username),
+    unregisterClientPush,
     appExit,
     appState,
     location,

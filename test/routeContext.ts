@@ -1,9 +1,8 @@
 // Fixtures for the route contract's tests: a role, its session and overview, and the workspace inputs.
 import { createApi } from "../src/net/api";
 import type { ApiClient, ClientOverview, ServerSession } from "../src/net/types";
-import { can, canUseBuilder } from "../src/rules";
-import type { RouteEntry, ScreenProps } from "../src/app/routes";
-import type { PushActions, RouteContext } from "../src/app/screens/contract";
+import type { RouteEntry } from "../src/app/routes";
+import { routeContext, type PushActions, type RouteContext } from "../src/app/screens/contract";
 import type { ScreenSwitchProps } from "../src/app/screens/types";
 
 export type Who = {
@@ -80,29 +79,5 @@ const noPush: PushActions = {
 /** The context the switch builds, with a stand-in scoped client so tests can tell the two apart. */
 export function contextOf(who: Who, entry: RouteEntry, scopedApi?: ApiClient): RouteContext {
   const workspace = workspaceProps(who, entry);
-  const { session, overview, api } = workspace;
-  const base: ScreenProps = {
-    onTicketFocus: workspace.onTicketFocus,
-    api,
-    rev: workspace.rev,
-    session,
-    overview,
-    go: workspace.go,
-    notify: workspace.notify,
-    alertCounts: workspace.adminAlerts.counts,
-    ...entry,
-  };
-  return {
-    entry,
-    isAdmin: who.role === "admin",
-    preview: Boolean(session.demo),
-    permit: (p) => can(session, overview, p),
-    builder: canUseBuilder(session, overview),
-    base,
-    scopedApi: scopedApi ?? api,
-    session,
-    overview,
-    workspace,
-    push: noPush,
-  };
+  return routeContext(workspace, scopedApi ?? workspace.api, noPush);
 }

@@ -1,6 +1,7 @@
 // The route contract: rules read in order, the first whose route and guard match picks
 // the screen and its properties. A route no rule takes shows the unavailable card.
 import type { ApiClient, ClientOverview, Permission, ServerSession } from "../../net/types";
+import { can, canUseBuilder } from "../../rules";
 import type { RouteEntry, RouteName, ScreenProps } from "../routes";
 import type { ReportMode, SlotName, SlotProps } from "./registry";
 import type { ScreenSwitchProps } from "./types";
@@ -32,6 +33,38 @@ export type PushActions = {
   disableClientPush: () => Promise<void>;
   testClientPush: () => Promise<void>;
 };
+
+/** The plain screen properties of the top entry: the workspace's inputs with the entry's parameters. */
+export function screenBase(p: ScreenSwitchProps): ScreenProps {
+  return {
+    onTicketFocus: p.onTicketFocus,
+    api: p.api,
+    rev: p.rev,
+    session: p.session,
+    overview: p.overview,
+    go: p.go,
+    notify: p.notify,
+    alertCounts: p.adminAlerts.counts,
+    ...p.entry,
+  };
+}
+
+export function routeContext(p: ScreenSwitchProps, scopedApi: ApiClient, push: PushActions): RouteContext {
+  const { entry, session, overview } = p;
+  return {
+    entry,
+    isAdmin: p.api.role === "admin",
+    preview: Boolean(session.demo),
+    permit: (permission) => can(session, overview, permission),
+    builder: canUseBuilder(session, overview),
+    base: screenBase(p),
+    scopedApi,
+    session,
+    overview,
+    workspace: p,
+    push,
+  };
+}
 
 /** One alternative of a guard; every term it names must hold. */
 type Guard = {

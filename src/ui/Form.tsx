@@ -1,9 +1,10 @@
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { View } from "react-native";
 import { Button } from "./Button";
 import { Notice } from "./display";
 import { errorText } from "./errorText";
 import { Sheet } from "./Sheet";
+import { useSingleFlight } from "./useSingleFlight";
 
 export type FormProps = {
   title: string;
@@ -16,26 +17,12 @@ export type FormProps = {
 };
 
 export function Form({ title, onClose, onSave, children, inline = false, submit = "حفظ", danger = false }: FormProps) {
-  const [message, setMessage] = useState("");
-  const [busy, setBusy] = useState(false);
-  // Set before the first wait, so a second press in the same frame finds it.
-  const inFlight = useRef(false);
-
-  const save = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setMessage("");
-    try {
+  const { run, busy, message } = useSingleFlight(errorText);
+  const save = () =>
+    run(async () => {
       await onSave();
       onClose();
-    } catch (error) {
-      setMessage(errorText(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   if (inline) {
     return (

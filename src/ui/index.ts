@@ -26,6 +26,7 @@ export { Search, Toggle, Segments } from "./inputs";
 export type { SearchProps, ToggleProps, SegmentItem, SegmentsProps } from "./inputs";
 export { Form } from "./Form";
 export type { FormProps } from "./Form";
+export { useSingleFlight } from "./useSingleFlight";
 export { Resource } from "./Resource";
 export type { ResourceProps } from "./Resource";
 export { Paged } from "./Paged";

@@ -31,12 +31,11 @@ export function PasskeySettings({ api, username }: { api: ApiClient; username: s
   const choice = read?.account === account ? read.choice : null;
 
   const readChoice = useCallback(async () => {
-    const key = `${role}:${username}`;
-    asked.current = key;
+    asked.current = account;
     const found = await getBiometricChoice(role, username);
     // A late answer for an earlier account is dropped.
-    if (asked.current === key) setRead({ account: key, choice: found });
-  }, [role, username]);
+    if (asked.current === account) setRead({ account, choice: found });
+  }, [account, role, username]);
 
   useEffect(() => {
     void readChoice();
@@ -61,9 +60,7 @@ export function PasskeySettings({ api, username }: { api: ApiClient; username: s
             username={username}
             choice={choice}
             keys={keys}
-            afterSave={async () => {
-              await readChoice();
-            }}
+            afterSave={readChoice}
             reload={reload}
           />
         )}

@@ -60,8 +60,7 @@ export const updaterTexts = {
   installFailed: "حدث خطأ أثناء تنزيل النسخة.",
   browserInstead: "يمكن تنزيل APK من المتصفح بدلًا من ذلك.",
   installerTitle: "تعذر فتح مثبّت أندرويد",
-  installer:
-    "يمكن تنزيل الملف من المتصفح وفتحه من التنزيلات. قد تحتاج إلى السماح بتثبيت التطبيقات من هذا المصدر.",
+  installer: "يمكن تنزيل الملف من المتصفح وفتحه من التنزيلات. قد تحتاج إلى السماح بتثبيت التطبيقات من هذا المصدر.",
   browserTitle: "تعذر فتح رابط التحديث",
   browser: (host: string) => `افتح المتصفح وانتقل إلى ${host} ثم نزّل أحدث نسخة من صفحة تحديث التطبيق.`,
   feedFailed: "تعذر الاتصال بخدمة التحديثات.",
@@ -229,10 +228,6 @@ export function createUpdater() {
     for (const listener of [...listeners]) listener();
   }
 
-  function alert(title: string, message: string): void {
-    dialogs.alert(title, message);
-  }
-
   async function checkForUpdate(manual: boolean): Promise<void> {
     if (checking) return;
     checking = true;
@@ -241,7 +236,7 @@ export function createUpdater() {
     try {
       const installed = installedVersionCode();
       if (installed === null) {
-        if (manual || reportPending) alert(updaterTexts.updatesTitle, updaterTexts.installedOnly);
+        if (manual || reportPending) dialogs.alert(updaterTexts.updatesTitle, updaterTexts.installedOnly);
         reportPending = false;
         return;
       }
@@ -259,10 +254,11 @@ export function createUpdater() {
             offerUpdate(offer);
           }
         } else if (reports) {
-          alert(updaterTexts.updatesTitle, updaterTexts.latest);
+          dialogs.alert(updaterTexts.updatesTitle, updaterTexts.latest);
         }
       } catch (error) {
-        if (manual || reportPending) alert(updaterTexts.checkFailedTitle, arabicMessage(error) || updaterTexts.checkFailed);
+        if (manual || reportPending)
+          dialogs.alert(updaterTexts.checkFailedTitle, arabicMessage(error) || updaterTexts.checkFailed);
         reportPending = false;
       }
     } finally {
@@ -292,7 +288,7 @@ export function createUpdater() {
 
   async function downloadAndInstall(update: AndroidUpdate): Promise<void> {
     if (downloadRunning) {
-      alert(updaterTexts.downloadingTitle, updaterTexts.alreadyDownloading);
+      dialogs.alert(updaterTexts.downloadingTitle, updaterTexts.alreadyDownloading);
       return;
     }
     downloadRunning = true;
@@ -345,12 +341,15 @@ export function createUpdater() {
     const decision = updateTapDecision({ checking, available: latest, downloading: downloadRunning });
     if (decision === "downloading") {
       const percent = state.downloadProgress;
-      alert(updaterTexts.downloadingTitle, percent > 0 ? updaterTexts.progress(percent) : updaterTexts.preparing);
+      dialogs.alert(
+        updaterTexts.downloadingTitle,
+        percent > 0 ? updaterTexts.progress(percent) : updaterTexts.preparing,
+      );
     } else if (decision === "offer" && latest) {
       offerUpdate(latest);
     } else if (decision === "queue") {
       reportPending = true;
-      alert(updaterTexts.scanningTitle, updaterTexts.scanning);
+      dialogs.alert(updaterTexts.scanningTitle, updaterTexts.scanning);
     } else {
       void checkForUpdate(true);
     }

@@ -2,15 +2,14 @@ import { useState } from "react";
 import { View } from "react-native";
 import { URL } from "whatwg-url-minimum";
 
-import { CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from "../../net";
+import { CONNECTION_MESSAGE, TIMEOUT_MESSAGE, friendlyError } from "../../net";
 import { ORIGIN } from "../../net/config";
 import type { ApiClient } from "../../net/types";
 import { browser } from "../../platform/browser";
 import { digits } from "../../rules";
-import { Brand, Button, C, Card, Field, Glyph, Hero, Icon, Notice, Pill, row, T } from "../../ui";
+import { Brand, Button, C, Card, Field, Glyph, Hero, Icon, Notice, Pill, row, T, useSingleFlight } from "../../ui";
 import { RegistrationBrowser } from "../signup/RegistrationBrowser";
 import { readRecoveryCodes, readSecret } from "./answers";
-import { useAct } from "./useAct";
 
 export type AuthMode = "login" | "change" | "enroll" | "verify";
 
@@ -44,7 +43,7 @@ function attached(api: ApiClient | null): ApiClient {
 
 /** Sign-in, forced password change and the administrator's second factor; every step hands over to the flow. */
 export function Auth({ mode, api, onLogin, onSession, onExit, initialMessage = "" }: AuthProps) {
-  const { act, busy, message } = useAct();
+  const { run: act, busy, message } = useSingleFlight(friendlyError);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");

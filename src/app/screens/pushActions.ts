@@ -2,7 +2,7 @@
 // then changes the workspace's flag, so a failure leaves the flag and reaches the screen.
 import type { ApiClient, ServerSession } from "../../net/types";
 import type { PushActions } from "./contract";
-import type { AdminAlertHolder, ClientAlertHolder } from "./types";
+import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 
 export type PushOperations = {
   registerAdminPush: (api: ApiClient) => Promise<unknown>;
@@ -23,8 +23,8 @@ type Deps = {
   api: ApiClient;
   session: ServerSession;
   preview: boolean;
-  adminAlerts: AdminAlertHolder;
-  clientAlerts: ClientAlertHolder;
+  adminAlerts: AdminAlertMonitor;
+  clientAlerts: ClientAlertFeed;
   setPushEnabled: (on: boolean) => void;
   setClientPushEnabled: (on: boolean) => void;
 };

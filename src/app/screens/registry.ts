@@ -2,12 +2,13 @@
 // A slot left null shows the unavailable card until its screen is built.
 import type { ComponentType } from "react";
 
+import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import type { ApiClient, Permission } from "../../net/types";
 import { MoreMenu } from "../more/MoreMenu";
 import { Security } from "../security/Security";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
-import type { AdminAlertHolder, ClientAlertHolder, UpdateOffer } from "./types";
+import type { UpdateOffer } from "./types";
 
 type Slot<P> = ComponentType<P> | null;
 
@@ -23,7 +24,7 @@ export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permissio
 export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };
 
 export type AlertCenterProps = {
-  alerts: AdminAlertHolder;
+  alerts: AdminAlertMonitor;
   go: Go;
   canNotifyClients: boolean;
   pushEnabled: boolean;
@@ -33,7 +34,7 @@ export type AlertCenterProps = {
 };
 
 export type ClientAlertCenterProps = {
-  alerts: ClientAlertHolder;
+  alerts: ClientAlertFeed;
   enabled: boolean;
   pushStarting: boolean;
   onEnable: () => Promise<void>;

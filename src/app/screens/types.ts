@@ -3,9 +3,7 @@ import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import type { ApiClient, ClientOverview, ServerSession } from "../../net/types";
 import type { Go, ListEndSlot, Notify, RouteEntry } from "../routes";
 
-export type AdminAlertHolder = AdminAlertMonitor;
-export type ClientAlertHolder = ClientAlertFeed;
-/** What the menu reads of an available update; the updater's record fits it. */
+/** What the workspace and the menu read of an available update; the updater's record fits it. */
 export type UpdateOffer = { version: string; url: string };
 
 export type ScreenSwitchProps = {
@@ -24,8 +22,8 @@ export type ScreenSwitchProps = {
   onChanged: () => Promise<void>;
   /** Workspace slot filled by the accounts list. */
   listEnd: ListEndSlot;
-  adminAlerts: AdminAlertHolder;
-  clientAlerts: ClientAlertHolder;
+  adminAlerts: AdminAlertMonitor;
+  clientAlerts: ClientAlertFeed;
   /** This phone is registered for the administrator's push notices. */
   pushEnabled: boolean;
   setPushEnabled: (on: boolean) => void;

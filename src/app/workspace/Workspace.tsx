@@ -19,6 +19,7 @@ import { can } from "../../rules";
 import { AdminScreenTitle, C, Notice } from "../../ui";
 import type { ListEndSlot, RouteName } from "../routes";
 import { ScreenSwitch } from "../screens/ScreenSwitch";
+import type { UpdateOffer } from "../screens/types";
 import { Header } from "./Header";
 import { adminScreenTitle, adminTabs, clientTabs, headerRecord } from "./headerTables";
 import { adminChatStack, adminTapStack, clientChatStack, clientTapStack, screenKey, tabStack } from "./stack";
@@ -27,9 +28,6 @@ import { TabBar } from "./TabBar";
 import { UpdateBanner } from "./UpdateBanner";
 import { useTicketKeyboard } from "./useTicketKeyboard";
 import { createWorkspaceStore, type WorkspaceStore } from "./workspaceStore";
-
-/** What the workspace reads of an available update. */
-export type WorkspaceUpdate = { version: string; url: string };
 
 /** The inputs that the session flow gives the workspace at "ready". */
 export type WorkspaceProps = {
@@ -44,7 +42,7 @@ export type WorkspaceProps = {
   /** Re-reads the session (and a client's overview); does nothing in a preview session. */
   refreshSession: () => Promise<void>;
   onCheckUpdates: () => void;
-  updateInfo: WorkspaceUpdate | null;
+  updateInfo: UpdateOffer | null;
   updateScanning: boolean;
   updateDownloading: boolean;
   /** Download percent, 0 to 100. */

@@ -24,6 +24,15 @@ function lowered(points: string, dy: number): string {
     .join(" ");
 }
 
+// The picture never changes, so its plates are drawn once and the same elements reused.
+const drawnPlates = plates.map((plate) => (
+  <G key={plate.dy}>
+    {faces.map(([face, points]) => (
+      <Polygon key={face} points={lowered(points, plate.dy)} fill={plate[face]} />
+    ))}
+  </G>
+));
+
 export function StackArt({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120">
@@ -33,13 +42,7 @@ export function StackArt({ size }: { size: number }) {
           <Stop offset="1" stopColor="#DCCAE9" />
         </LinearGradient>
       </Defs>
-      {plates.map((plate) => (
-        <G key={plate.dy}>
-          {faces.map(([face, points]) => (
-            <Polygon key={face} points={lowered(points, plate.dy)} fill={plate[face]} />
-          ))}
-        </G>
-      ))}
+      {drawnPlates}
       <Circle cx={60} cy={48} r={6} fill="#ADE2CD" />
     </Svg>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Keyboard, Modal, ScrollView, View, useWindowDimensions, type TextInput } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SheetFocus } from "./context";
@@ -53,8 +53,8 @@ export function Sheet({ title, onClose, children, locked = false }: SheetProps) 
     };
   }, [reveal]);
 
-  const focus = useMemo(
-    () => (input: TextInput) => {
+  const focus = useCallback(
+    (input: TextInput) => {
       focused.current = input;
       reveal();
     },

@@ -1,7 +1,7 @@
 import * as Application from "expo-application";
 import Constants from "expo-constants";
 
-type Extra = { originHost?: unknown; webmailHost?: unknown };
+type Extra = { originHost?: unknown; webmailHost?: unknown; eas?: { projectId?: unknown } };
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -9,7 +9,7 @@ function extra(): Extra {
 
 // A host name only: letters, digits, dots and hyphens.
 function hostOr(value: unknown, fallback: string): string {
-  return typeof value === "string" && /^[a-z0-9.-]+$/i.test(value) && value.length > 0 ? value.toLowerCase() : fallback;
+  return typeof value === "string" && /^[a-z0-9.-]+$/i.test(value) ? value.toLowerCase() : fallback;
 }
 
 export const appConstants = {
@@ -28,8 +28,7 @@ export const appConstants = {
   },
   /** The push project id of the build, or null. */
   pushProjectId(): string | null {
-    const eas = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas?.projectId;
-    const id = eas ?? Constants.easConfig?.projectId;
+    const id = extra().eas?.projectId ?? Constants.easConfig?.projectId;
     return typeof id === "string" && id.length > 0 ? id : null;
   },
 };

@@ -141,8 +141,6 @@ const drawings: Record<PictureName, () => ReactElement> = {
   ),
 };
 
-export const pictureNames = Object.keys(drawings) as PictureName[];
-
 /** One header picture; decorative, so hidden from accessibility. */
 export function HeaderPicture({ name, size }: { name: PictureName; size: number }) {
   return (

@@ -3,7 +3,7 @@ import type { ChannelSettings, NotificationTap, Presentation } from "../../src/p
 
 const listeners = new Set<(tap: NotificationTap) => void>();
 
-export const fakeNotifications = {
+const initial = () => ({
   /** The tap that opened the app, until cleared. */
   lastTap: null as NotificationTap | null,
   granted: false,
@@ -13,6 +13,10 @@ export const fakeNotifications = {
   token: "ExponentPushToken[fake-device-token-1]",
   channels: [] as ChannelSettings[],
   presentation: null as ((data: unknown) => Presentation) | null,
+});
+
+export const fakeNotifications = {
+  ...initial(),
   listenerCount: () => listeners.size,
   /** The user taps a notification carrying `data`. */
   tap(data: unknown): void {
@@ -49,13 +53,5 @@ export const notifications = {
 
 export function reset(): void {
   listeners.clear();
-  Object.assign(fakeNotifications, {
-    lastTap: null,
-    granted: false,
-    grantOnRequest: false,
-    requests: 0,
-    token: "ExponentPushToken[fake-device-token-1]",
-    channels: [],
-    presentation: null,
-  });
+  Object.assign(fakeNotifications, initial());
 }

@@ -127,8 +127,10 @@ const clientTabList: Tab[] = [
   { name: "reportsHub", label: "التقارير", icon: "bar-chart-2" },
 ];
 
+const clientTabsWithoutMail = clientTabList.filter((tab) => tab.name !== "mail");
+
 export function clientTabs(mailAllowed: boolean): Tab[] {
-  return mailAllowed ? clientTabList : clientTabList.filter((tab) => tab.name !== "mail");
+  return mailAllowed ? clientTabList : clientTabsWithoutMail;
 }
 
 // Routes without a tab of their own light their parent's.

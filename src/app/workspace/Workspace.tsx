@@ -17,7 +17,7 @@ import { trackOpenChat } from "../../push/openChat";
 import { watchAdminPushTap, watchClientPushTap } from "../../push/taps";
 import { can } from "../../rules";
 import { AdminScreenTitle, C, Notice } from "../../ui";
-import type { ListEndSlot, RouteName } from "../routes";
+import type { ListEndSlot } from "../routes";
 import { ScreenSwitch } from "../screens/ScreenSwitch";
 import type { UpdateOffer } from "../screens/types";
 import { Header } from "./Header";
@@ -77,9 +77,8 @@ export function Workspace(props: WorkspaceProps) {
   const clientAlerts = useClientAlerts({ api, enabled: !isAdmin, username, demo: preview });
 
   const reload = useCallback(() => void store.reload(refreshSession), [store, refreshSession]);
-  const back = useCallback(() => store.back(), [store]);
 
-  useEffect(() => backKey.add(() => store.back()), [store]);
+  useEffect(() => backKey.add(store.back), [store]);
 
   // A client's registration belongs to one user name; the administrator's to the device.
   const pushUser = isAdmin ? "" : username;
@@ -135,7 +134,6 @@ export function Workspace(props: WorkspaceProps) {
   const record = headerRecord(isAdmin, entry);
   const tabs = isAdmin ? adminTabs : clientTabs(can(session, overview, "mail.read"));
   const showTabs = !chatOpen && !(keyboardScreen && keyboardShown);
-  const open = (route: RouteName) => store.go(route);
 
   const region = (
     <AdminScreenTitle.Provider value={adminScreenTitle(isAdmin, entry)}>
@@ -149,7 +147,7 @@ export function Workspace(props: WorkspaceProps) {
           go={store.go}
           notify={store.notify}
           onTicketFocus={onTicketFocus}
-          onBack={back}
+          onBack={store.back}
           onLogout={props.onLogout}
           onChanged={props.onChanged}
           listEnd={listEnd}
@@ -190,8 +188,8 @@ export function Workspace(props: WorkspaceProps) {
             busy={state.busy}
             hasUpdate={props.updateInfo != null}
             onCheckUpdates={props.onCheckUpdates}
-            open={open}
-            back={back}
+            open={store.go}
+            back={store.back}
             reload={reload}
           />
         )}

@@ -17,8 +17,8 @@ export type LocalMedia = {
 /** A picked file read whole: `size` in bytes, `data` in Base64. */
 export type EncodedMedia = { size: number; data: string };
 
-export const MEDIA_LIMIT_TEXT = "الملف فارغ أو يتجاوز 8 ميغابايت.";
-export const NO_FREE_NAME_TEXT = "تعذر اختيار اسم للملف";
+const MEDIA_LIMIT_TEXT = "الملف فارغ أو يتجاوز 8 ميغابايت.";
+const NO_FREE_NAME_TEXT = "تعذر اختيار اسم للملف";
 
 const FOLDER_PREFIX = "ticket-";
 // Written in place of a name that would stand for the folder itself or its parent.
@@ -26,19 +26,19 @@ const FALLBACK_NAME = "file";
 const OCTET_STREAM = "application/octet-stream";
 
 /** The file name to write and save under: no folder separators, never "", "." or "..". */
-export function mediaFileName(name: string): string {
+function mediaFileName(name: string): string {
   const flat = name.replace(/[/\\]/g, "_");
   return flat === "" || flat === "." || flat === ".." ? FALLBACK_NAME : flat;
 }
 
 /** Splits at the last "." unless it is the first character: ["a.tar", ".gz"], [".env", ""]. */
-export function splitExtension(name: string): [string, string] {
+function splitExtension(name: string): [string, string] {
   const dot = name.lastIndexOf(".");
   return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ""];
 }
 
 /** The name itself when free, else the first free numbered form up to 1000; null when all are taken. */
-export function freeName(name: string, taken: ReadonlySet<string>): string | null {
+function freeName(name: string, taken: ReadonlySet<string>): string | null {
   if (!taken.has(name)) return name;
   const [base, extension] = splitExtension(name);
   for (let n = 1; n <= 1000; n++) {
@@ -58,7 +58,7 @@ function decoded(text: string): string | null {
 
 // A picked folder lists document addresses such as ".../document/primary%3ADownload%2Freport.pdf":
 // the name is the last part of the decoded document id.
-export function documentName(documentUri: string): string | null {
+function documentName(documentUri: string): string | null {
   const id = decoded(documentUri.slice(documentUri.lastIndexOf("/") + 1));
   if (id === null) return null;
   const slash = id.lastIndexOf("/");

@@ -16,13 +16,13 @@ import { secureStore } from "../platform/secureStore";
 import { UPDATE_BADGE_KEY } from "./keys";
 
 export const ANDROID_FEED = `${ORIGIN}/mobile/updates/android.json`;
-export const ANDROID_PACKAGE_ID = "sa.qo.zuv.mobile";
+const ANDROID_PACKAGE_ID = "sa.qo.zuv.mobile";
 export const updateRecheckInterval = 3_600_000;
 export const minimumApkBytes = 100_000;
-export const INSTALLER_ACTION = "android.intent.action.VIEW";
-export const PACKAGE_TYPE = "application/vnd.android.package-archive";
+const INSTALLER_ACTION = "android.intent.action.VIEW";
+const PACKAGE_TYPE = "application/vnd.android.package-archive";
 /** Grants the installer read access to the content address. */
-export const INTENT_FLAGS = 1;
+const INTENT_FLAGS = 1;
 
 /** An accepted offer of a newer build. */
 export type AndroidUpdate = { versionCode: number; version: string; url: string; md5: string };
@@ -39,7 +39,7 @@ const LATER = "لاحقًا";
 const CLOSE = "إغلاق";
 const OPEN_APK = "فتح رابط APK";
 
-export const updaterTexts = {
+const updaterTexts = {
   offerTitle: "تحديث جديد لتطبيق ZUV",
   offer: (version: string) =>
     `الإصدار ${version} متاح. اختر طريقة التثبيت:\n«تنزيل وتثبيت» يعرض تقدّم التنزيل ثم يفتح مثبّت أندرويد.`,

@@ -1,7 +1,6 @@
 import { WEBMAIL } from "./config";
 import type { RequestParams, Role } from "./types";
 
-
 // One row per route key: the administrator's path and the client's path under "/api/", null where the role lacks the key.
 const table = [
   // sign-in

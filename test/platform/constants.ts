@@ -1,5 +1,10 @@
 // Fake of src/platform/constants.
-const initial = { originHost: "zuv.example", webmailHost: "webmail.zuv.example", androidVersionCode: 1, pushProjectId: "project-1" as string | null };
+const initial = {
+  originHost: "zuv.example",
+  webmailHost: "webmail.zuv.example",
+  androidVersionCode: 1,
+  pushProjectId: "project-1" as string | null,
+};
 
 export const fakeConstants = { ...initial };
 

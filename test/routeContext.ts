@@ -23,7 +23,7 @@ export const openOverview: ClientOverview = {
   policy: { diskEnabled: true, mail: true, mysql: true, postgres: true },
 };
 
-export function sessionOf(who: Who): ServerSession {
+function sessionOf(who: Who): ServerSession {
   return {
     username: who.role === "admin" ? "admin" : "shop",
     domain: who.role === "admin" ? undefined : "shop.sa",
@@ -33,7 +33,7 @@ export function sessionOf(who: Who): ServerSession {
   };
 }
 
-export function overviewOf(who: Who): ClientOverview | null {
+function overviewOf(who: Who): ClientOverview | null {
   if (who.role === "admin") return null;
   return who.overview === undefined ? openOverview : who.overview;
 }

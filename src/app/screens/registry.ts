@@ -8,7 +8,7 @@ import { MoreMenu } from "../more/MoreMenu";
 import { Security } from "../security/Security";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
-import type { UpdateOffer } from "./types";
+import type { UpdateInputs } from "./types";
 
 type Slot<P> = ComponentType<P> | null;
 
@@ -43,16 +43,12 @@ export type ClientAlertCenterProps = {
   onOpenInvoice: () => void;
 };
 
-export type MoreMenuProps = ScreenProps & {
-  /** The client's unread alerts. */
-  clientUnread: number;
-  onLogout: () => void;
-  onCheckUpdates: () => void;
-  updateInfo: UpdateOffer | null;
-  updateScanning: boolean;
-  updateDownloading: boolean;
-  updateProgress: number;
-};
+export type MoreMenuProps = ScreenProps &
+  UpdateInputs & {
+    /** The client's unread alerts. */
+    clientUnread: number;
+    onLogout: () => void;
+  };
 
 export type AdminNoticesProps = { api: ApiClient };
 

@@ -6,7 +6,17 @@ import type { Go, ListEndSlot, Notify, RouteEntry } from "../routes";
 /** What the workspace and the menu read of an available update; the updater's record fits it. */
 export type UpdateOffer = { version: string; url: string };
 
-export type ScreenSwitchProps = {
+/** The updater's state and its check, passed on from the session flow to the menu. */
+export type UpdateInputs = {
+  onCheckUpdates: () => void;
+  updateInfo: UpdateOffer | null;
+  updateScanning: boolean;
+  updateDownloading: boolean;
+  /** Download percent, 0 to 100. */
+  updateProgress: number;
+};
+
+export type ScreenSwitchProps = UpdateInputs & {
   /** The top entry of the route stack. */
   entry: RouteEntry;
   api: ApiClient;
@@ -31,9 +41,4 @@ export type ScreenSwitchProps = {
   clientPushEnabled: boolean;
   setClientPushEnabled: (on: boolean) => void;
   pushStarting: boolean;
-  onCheckUpdates: () => void;
-  updateInfo: UpdateOffer | null;
-  updateScanning: boolean;
-  updateDownloading: boolean;
-  updateProgress: number;
 };

@@ -19,7 +19,7 @@ import { can } from "../../rules";
 import { AdminScreenTitle, C, Notice } from "../../ui";
 import type { ListEndSlot } from "../routes";
 import { ScreenSwitch } from "../screens/ScreenSwitch";
-import type { UpdateOffer } from "../screens/types";
+import type { UpdateInputs } from "../screens/types";
 import { Header } from "./Header";
 import { adminScreenTitle, adminTabs, clientTabs, headerRecord } from "./headerTables";
 import { adminChatStack, adminTapStack, clientChatStack, clientTapStack, screenKey, tabStack } from "./stack";
@@ -30,7 +30,7 @@ import { useTicketKeyboard } from "./useTicketKeyboard";
 import { createWorkspaceStore, type WorkspaceStore } from "./workspaceStore";
 
 /** The inputs that the session flow gives the workspace at "ready". */
-export type WorkspaceProps = {
+export type WorkspaceProps = UpdateInputs & {
   api: ApiClient;
   session: ServerSession;
   /** Present for a client, null for the administrator. */
@@ -41,12 +41,6 @@ export type WorkspaceProps = {
   onChanged: () => Promise<void>;
   /** Re-reads the session (and a client's overview); does nothing in a preview session. */
   refreshSession: () => Promise<void>;
-  onCheckUpdates: () => void;
-  updateInfo: UpdateOffer | null;
-  updateScanning: boolean;
-  updateDownloading: boolean;
-  /** Download percent, 0 to 100. */
-  updateProgress: number;
 };
 
 export const PREVIEW_NOTICE = "استعراض تجريبي للعرض فقط. كل البيانات افتراضية ولا تُرسل تعديلات إلى الخادم.";

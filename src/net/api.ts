@@ -165,9 +165,14 @@ function statusMessage(status: number, answer: JsonObject): string {
   return `تعذّر تنفيذ الطلب (${status}).`;
 }
 
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 // Only a JSON object is an answer; an empty, unreadable or non-object body counts as {}.
 function asObject(value: unknown): JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+  return isJsonObject(value) ? value : {};
 }
 
 function parseJson(text: string): unknown {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ApiClient } from "../../net/types";
+import { isJsonObject } from "../../net/api";
 import { Button, C, Card, Field, Form, Notice, Resource, Section, T } from "../../ui";
 import { registerPasskey, supportsPasskeys } from "./ceremony";
-import { getBiometricChoice, isObject, setBiometricChoice, type BiometricChoice } from "./choice";
+import { getBiometricChoice, setBiometricChoice, type BiometricChoice } from "./choice";
 
 const INTRO =
   "تسجيل الدخول بالبصمة أو Face ID بدون كتابة اسم المستخدم وكلمة المرور بعد التفعيل. يمكن إيقافها من هنا في أي وقت.";
@@ -16,7 +17,7 @@ type PasskeyKey = { id: string };
 async function loadKeys(api: ApiClient, signal: AbortSignal): Promise<PasskeyKey[]> {
   const answer = await api.request("passkeyList", { signal });
   if (!Array.isArray(answer.keys)) throw new Error("تعذّر تنفيذ الطلب. أعد المحاولة.");
-  return answer.keys.filter((key): key is PasskeyKey => isObject(key) && typeof key.id === "string");
+  return answer.keys.filter((key): key is PasskeyKey => isJsonObject(key) && typeof key.id === "string");
 }
 
 /** Passkey sign-in on this phone for the signed-in account: enable, or switch off. */

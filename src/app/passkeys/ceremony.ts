@@ -1,6 +1,6 @@
 import type { ApiClient, JsonObject } from "../../net/types";
+import { isJsonObject } from "../../net/api";
 import { passkey, type PasskeyOptions } from "../../platform/passkey";
-import { isObject } from "./choice";
 
 const CANCELLED = "أُلغي التحقق. يمكنك المحاولة أو الدخول باسم المستخدم.";
 
@@ -37,10 +37,10 @@ async function askDevice(operation: "create" | "get", options: PasskeyOptions): 
 /** The server's {transaction, options}; the transaction is opaque and goes back unchanged. */
 function readCeremony(answer: unknown, badAnswer: string): { transaction: unknown; options: PasskeyOptions } {
   if (
-    !isObject(answer) ||
+    !isJsonObject(answer) ||
     answer.transaction === undefined ||
     answer.transaction === null ||
-    !isObject(answer.options)
+    !isJsonObject(answer.options)
   ) {
     throw new Error(badAnswer);
   }
@@ -57,7 +57,7 @@ export async function registerPasskey(client: ApiClient, password: string): Prom
     NOT_CREATED,
   );
   const credential = await askDevice("create", options);
-  if (!isObject(credential) || typeof credential.id !== "string" || !credential.id) throw new Error(NOT_CREATED);
+  if (!isJsonObject(credential) || typeof credential.id !== "string" || !credential.id) throw new Error(NOT_CREATED);
   await client.request("passkeyRegister", { body: { transaction, credential, platform: "android" } });
   return credential.id;
 }
@@ -66,6 +66,6 @@ export async function registerPasskey(client: ApiClient, password: string): Prom
 export async function loginWithPasskey(client: ApiClient): Promise<JsonObject> {
   const { transaction, options } = readCeremony(await client.request("passkeyOptions", { body: {} }), NOT_VERIFIED);
   const credential = await askDevice("get", options);
-  if (!isObject(credential)) throw new Error(NOT_VERIFIED);
+  if (!isJsonObject(credential)) throw new Error(NOT_VERIFIED);
   return client.request("passkeyLogin", { body: { transaction, credential } });
 }

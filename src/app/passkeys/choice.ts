@@ -1,4 +1,5 @@
 import type { Role } from "../../net/types";
+import { isJsonObject } from "../../net/api";
 import { secureStore } from "../../platform/secureStore";
 
 /** One account's passkey choice on this phone. */
@@ -23,10 +24,6 @@ export function accountKey(role: string, username: unknown): string {
     .toLowerCase()}`;
 }
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function isRole(value: unknown): value is Role {
   return value === "client" || value === "admin";
 }
@@ -46,9 +43,9 @@ function parseRecord(text: string | null): ChoiceRecord {
   } catch {
     return empty();
   }
-  if (!isObject(stored)) return empty();
+  if (!isJsonObject(stored)) return empty();
   return {
-    accounts: isObject(stored.accounts) ? stored.accounts : {},
+    accounts: isJsonObject(stored.accounts) ? stored.accounts : {},
     last: typeof stored.last === "string" ? stored.last : "",
   };
 }
@@ -64,7 +61,7 @@ async function readRecord(): Promise<ChoiceRecord> {
 
 export async function getBiometricChoice(role: Role, username: string): Promise<BiometricChoice | null> {
   const entry = (await readRecord()).accounts[accountKey(role, username)];
-  if (!isObject(entry) || typeof entry.enabled !== "boolean") return null;
+  if (!isJsonObject(entry) || typeof entry.enabled !== "boolean") return null;
   return {
     role: isRole(entry.role) ? entry.role : role,
     username: typeof entry.username === "string" ? entry.username : username.trim(),
@@ -77,7 +74,7 @@ export async function getBiometricChoice(role: Role, username: string): Promise<
 export async function getPreferredBiometric(): Promise<BiometricChoice | null> {
   const { accounts, last } = await readRecord();
   const entry = accounts[last];
-  if (!isObject(entry) || entry.enabled !== true || !isRole(entry.role)) return null;
+  if (!isJsonObject(entry) || entry.enabled !== true || !isRole(entry.role)) return null;
   const username = text(entry.username);
   const credentialId = text(entry.credentialId);
   if (!username || !credentialId) return null;

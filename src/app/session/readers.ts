@@ -1,5 +1,6 @@
 // Typed copies of the session and overview answers: a field of the wrong type is left out,
 // so screens can rely on the types of ServerSession and ClientOverview.
+import { isJsonObject } from "../../net/api";
 import type { AccountPolicy, AccountUsage, ClientOverview, OverviewBilling, ServerSession } from "../../net/types";
 
 type Loose = Record<string, unknown>;
@@ -7,7 +8,7 @@ type Loose = Record<string, unknown>;
 type Read = (value: unknown) => unknown;
 
 function object(value: unknown): Loose | null {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Loose) : null;
+  return isJsonObject(value) ? value : null;
 }
 
 const text: Read = (v) => (typeof v === "string" ? v : undefined);

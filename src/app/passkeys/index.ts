@@ -1,3 +1,3 @@
-export { getBiometricChoice, getPreferredBiometric, setBiometricChoice, type BiometricChoice } from "./choice";
+export { accountKey, getBiometricChoice, getPreferredBiometric, setBiometricChoice, type BiometricChoice } from "./choice";
 export { loginWithPasskey, registerPasskey, supportsPasskeys } from "./ceremony";
 export { PasskeySettings } from "./PasskeySettings";

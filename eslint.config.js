@@ -28,6 +28,39 @@ const nativeModules = [
   "react-native-passkey",
 ];
 
+// The floors of src/, lowest first: a module imports from its own floor and the ones below.
+// The areas share one floor; a folder added there later is covered by its name alone.
+const areas = [
+  "accounts",
+  "billing",
+  "expenses",
+  "admin",
+  "services",
+  "home",
+  "monitoring",
+  "alerts",
+  "push",
+  "domains",
+  "builder",
+  "support",
+];
+const floors = [["platform"], ["net"], ["rules"], ["ui"], ["device"], areas, ["app"]];
+const folder = (names) => (names.length === 1 ? names[0] : `@(${names.join("|")})`);
+
+// Each floor but the top one may not reach any folder of src/ outside itself and the floors below.
+const floorZones = floors.slice(0, -1).map((names, i) => {
+  const allowed = floors.slice(0, i + 1).flat();
+  return {
+    target: `src/${folder(names)}/**`,
+    from: [`src/!(${allowed.join("|")})/**`],
+    // An area may read the route contract's types; the type-only part is held below.
+    except: i === floors.length - 2 ? ["**/src/app/routes.ts"] : [],
+    message: `src/${names.length === 1 ? names[0] : "<area>"} imports only from ${allowed.length > 6 ? "the areas and the floors below them" : allowed.join(", ")}.`,
+  };
+});
+
+const testFiles = ["**/*.test.ts", "**/*.test.tsx"];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -71,7 +104,33 @@ module.exports = defineConfig([
     rules: { "no-restricted-imports": "off" },
   },
   {
-    files: ["scripts/**/*.js"],
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: {
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+      "import/no-restricted-paths": ["error", { basePath: __dirname, zones: floorZones }],
+    },
+  },
+  {
+    files: areas.map((name) => `src/${name}/**/*.{ts,tsx}`),
+    ignores: testFiles,
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)app/routes$",
+              allowTypeImports: true,
+              message: "An area takes only the route contract's types.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["scripts/**/*.js", "eslint.config.js"],
     languageOptions: {
       sourceType: "commonjs",
       globals: { __dirname: "readonly", require: "readonly", process: "readonly", console: "readonly", module: "writable" },

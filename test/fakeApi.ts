@@ -1,5 +1,6 @@
 // Test helper: an ApiClient that records its requests and answers each with `answer`.
-import type { ApiClient, RequestOptions, Role } from "../src/net/types";
+import type { Role } from "../src/net/routes";
+import type { ApiClient, RequestOptions } from "../src/net/types";
 
 export function fakeApi(role: Role, csrf: string | null = "t", answer: (key: string) => unknown = () => ({})) {
   const calls: { key: string; options?: RequestOptions }[] = [];

@@ -1,6 +1,6 @@
 // A fake platform server: answers the requests of the fake http and transfer adapters by method and path,
 // and records every request it received. Reset before each test through the fake http adapter.
-import { abortError, TransportError, whenAborted } from "../src/net/transport";
+import { abortError, TransportError, whenAborted } from "../src/platform/transport";
 
 export type FakeAnswer =
   | { status?: number; json?: unknown; text?: string; bytes?: Uint8Array; headers?: Record<string, string> }

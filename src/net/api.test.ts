@@ -11,9 +11,9 @@ import {
   saveSession,
   TIMEOUT_MESSAGE,
 } from "./api";
-import type { RouteKey } from "./routes";
-import { TransportError } from "./transport";
-import type { ApiClient, RequestOptions, Role } from "./types";
+import type { Role, RouteKey } from "./routes";
+import { TransportError } from "../platform/transport";
+import type { ApiClient, RequestOptions } from "./types";
 
 const hex64 = "0123456789abcdef".repeat(4);
 const clientCookie = `zuv_client=${hex64}`;

@@ -2,9 +2,9 @@ import { http } from "../platform/http";
 import { secureStore } from "../platform/secureStore";
 import { transfer } from "../platform/transfer";
 import { ORIGIN } from "./config";
-import { apiPath, readCookie, type RouteKey } from "./routes";
-import { abortError, TransportError, type TransferInit } from "./transport";
-import type { ApiClient, JsonObject, RequestOptions, Role } from "./types";
+import { apiPath, readCookie, type Role, type RouteKey } from "./routes";
+import { abortError, TransportError, type TransferInit } from "../platform/transport";
+import type { ApiClient, JsonObject, RequestOptions } from "./types";
 
 export const CONNECTION_MESSAGE =
   "تعذّر الاتصال بالإنترنت أو بخادم ZUV. تحقق من اتصال Wi-Fi أو بيانات الجوال ثم أعد المحاولة.";

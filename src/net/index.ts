@@ -1,5 +1,5 @@
 export * from "./api";
 export * from "./config";
 export * from "./routes";
-export * from "./transport";
+export * from "../platform/transport";
 export type * from "./types";

@@ -1,5 +1,4 @@
-import { apiPath, readCookie, routes, validTicket, type RouteKey } from "./routes";
-import type { RequestParams, Role } from "./types";
+import { apiPath, readCookie, routes, validTicket, type RequestParams, type Role, type RouteKey } from "./routes";
 
 const hex64 = "0123456789abcdef".repeat(4);
 const job = "0123456789abcdef01234567";

@@ -1,5 +1,9 @@
 import { WEBMAIL } from "./config";
-import type { RequestParams, Role } from "./types";
+
+/** Which of the two route tables a client speaks; it also picks the screens and the push recipient. */
+export type Role = "admin" | "client";
+
+export type RequestParams = Record<string, string | number | boolean | null | undefined>;
 
 // One row per route key: the administrator's path and the client's path under "/api/", null where the role lacks the key.
 const table = [

@@ -1,9 +1,7 @@
 // Shapes shared by the API client, the session flow, the rules and the screens.
-import type { RouteKey } from "./routes";
+import type { RequestParams, Role, RouteKey } from "./routes";
 
 // Server answers are untrusted: every field is optional here and read through typed readers.
-
-export type Role = "admin" | "client";
 
 /** A service area, ".", and a right: "files.read", "dns.write", ... */
 export type Permission = string;
@@ -56,8 +54,6 @@ export type ClientOverview = {
   databaseCount?: number;
   billing?: OverviewBilling;
 };
-
-export type RequestParams = Record<string, string | number | boolean | null | undefined>;
 
 export type RequestOptions = {
   params?: RequestParams;

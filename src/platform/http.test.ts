@@ -1,5 +1,5 @@
-import type { HttpInit } from "../net/transport";
-import { TransportError } from "../net/transport";
+import type { HttpInit } from "./transport";
+import { TransportError } from "./transport";
 
 const mockFetch = jest.fn();
 jest.mock("expo/fetch", () => ({ fetch: (...args: unknown[]) => mockFetch(...args) }));

@@ -1,6 +1,6 @@
 import { fetch } from "expo/fetch";
 
-import { abortError, TransportError, whenAborted, type HttpAnswer, type HttpInit } from "../net/transport";
+import { abortError, TransportError, whenAborted, type HttpAnswer, type HttpInit } from "./transport";
 
 function transportFailure(error: unknown): TransportError {
   return new TransportError(error instanceof Error ? error.message : String(error), { cause: error });

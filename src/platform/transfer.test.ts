@@ -1,5 +1,5 @@
-import type { TransferInit } from "../net/transport";
-import { TransportError } from "../net/transport";
+import type { TransferInit } from "./transport";
+import { TransportError } from "./transport";
 
 const { transfer } = jest.requireActual<typeof import("./transfer")>("./transfer");
 

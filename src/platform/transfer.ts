@@ -1,10 +1,4 @@
-import {
-  abortError,
-  TransportError,
-  type TransferAnswer,
-  type TransferInit,
-  type TransferProgress,
-} from "../net/transport";
+import { abortError, TransportError, type TransferAnswer, type TransferInit, type TransferProgress } from "./transport";
 
 // Uploads and downloads that report progress go through XMLHttpRequest, which has progress events.
 export const transfer = {

@@ -1,5 +1,5 @@
 // The chat thread on screen, so its own notifications can stay quiet, and the chat tap rule.
-import type { Role } from "../net/types";
+import type { Role } from "../net/routes";
 import { notifications, type NotificationTap } from "../platform/notifications";
 import { validAccountName } from "./device";
 

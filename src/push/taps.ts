@@ -1,5 +1,5 @@
 // Tapped notifications turned into a place to open, one watcher per role.
-import type { Role } from "../net/types";
+import type { Role } from "../net/routes";
 import { notifications } from "../platform/notifications";
 import { handleChatResponse, pushDataOf, type PushData } from "./openChat";
 

@@ -4,7 +4,9 @@ import { URL } from "whatwg-url-minimum";
 import { ORIGIN } from "../net/config";
 import { isOneTimeTicket } from "../net/routes";
 import type { AccountPolicy, AccountUsage, ClientOverview, Permission, ServerSession } from "../net/types";
-import type { Tone } from "../ui";
+
+/** The colour names of a badge or notice; the kit paints each one. */
+export type Tone = "teal" | "soft" | "good" | "warn" | "bad";
 
 export type StateBadge = { tone: Tone; label: string };
 

@@ -24,7 +24,6 @@ export {
   validBuilderTicket,
   allowBuilderNavigation,
 } from "./access";
-export type { StateBadge, StateAccount, StateInvoice } from "./access";
-// The session flow owns the rule; it is listed here with the other shared rules.
-export { stage } from "../app/session/stage";
-export type { SessionStage } from "../app/session/stage";
+export type { StateBadge, StateAccount, StateInvoice, Tone } from "./access";
+export { stage } from "./stage";
+export type { SessionStage } from "./stage";

@@ -1,5 +1,9 @@
 import type { ViewStyle } from "react-native";
 
+import type { Tone } from "../rules";
+
+export type { Tone };
+
 export const C = {
   bg: "#F7F5F9",
   card: "#FFFFFF",
@@ -17,8 +21,6 @@ export const C = {
   red: "#A23E56",
   rose: "#FBE9ED",
 } as const;
-
-export type Tone = "teal" | "soft" | "good" | "warn" | "bad";
 
 export const tones: Readonly<Record<Tone, { bg: string; fg: string }>> = {
   teal: { bg: "#DCF2EF", fg: "#006D70" },

@@ -1,6 +1,6 @@
 // Fake of src/platform/http: every request is answered by the fake server of test/server.
-import type { HttpAnswer, HttpInit } from "../../src/net/transport";
-import { abortError } from "../../src/net/transport";
+import type { HttpAnswer, HttpInit } from "../../src/platform/transport";
+import { abortError } from "../../src/platform/transport";
 import { receive, serve, server } from "../server";
 
 export const http = {

@@ -1,6 +1,6 @@
 // Fake of src/platform/transfer: answered by the fake server, with progress events in steps.
-import type { TransferAnswer, TransferInit, TransferProgress } from "../../src/net/transport";
-import { abortError } from "../../src/net/transport";
+import type { TransferAnswer, TransferInit, TransferProgress } from "../../src/platform/transport";
+import { abortError } from "../../src/platform/transport";
 import { receive, serve } from "../server";
 
 const initial = { steps: 2, lengthKnown: true };

@@ -2,9 +2,8 @@ import { fakeBrowser } from "../../../test/platform/browser";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { ORIGIN } from "../../net/config";
 import { resolveScreen } from "../screens/contract";
-import type { MoreMenuProps } from "../screens/registry";
 import { admin, client, contextOf, type Who } from "../../../test/routeContext";
-import { MoreMenu } from "./MoreMenu";
+import { MoreMenu, type MoreMenuProps } from "./MoreMenu";
 
 function menuProps(who: Who, change: Partial<MoreMenuProps> = {}): MoreMenuProps {
   const chosen = resolveScreen(contextOf(who, { name: "more" }));

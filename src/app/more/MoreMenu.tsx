@@ -4,10 +4,15 @@ import { updateIndicatorLabel } from "../../device/updater";
 import { ORIGIN } from "../../net/config";
 import { browser } from "../../platform/browser";
 import { Card, Hero, ListRow, Pill, Section, type IconName, type Tone } from "../../ui";
-import type { RouteName } from "../routes";
-import type { MoreMenuProps } from "../screens/registry";
+import type { RouteName, ScreenProps } from "../routes";
+import type { UpdateInputs } from "../screens/types";
 
-export type { MoreMenuProps };
+export type MoreMenuProps = ScreenProps &
+  UpdateInputs & {
+    /** The client's unread alerts. */
+    clientUnread: number;
+    onLogout: () => void;
+  };
 
 type Facts = { isAdmin: boolean; preview: boolean };
 

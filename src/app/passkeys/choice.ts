@@ -1,4 +1,4 @@
-import type { Role } from "../../net/types";
+import type { Role } from "../../net/routes";
 import { isJsonObject } from "../../net/api";
 import { secureStore } from "../../platform/secureStore";
 

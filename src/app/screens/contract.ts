@@ -3,8 +3,11 @@
 import type { ApiClient, ClientOverview, Permission, ServerSession } from "../../net/types";
 import { can, canUseBuilder } from "../../rules";
 import type { RouteEntry, RouteName, ScreenProps } from "../routes";
+import type { PushActions } from "./pushActions";
 import type { ReportMode, SlotName, SlotProps } from "./registry";
 import type { ScreenSwitchProps } from "./types";
+
+export type { PushActions };
 
 /** Everything a rule may read when it builds a screen's properties. */
 export type RouteContext = {
@@ -23,15 +26,6 @@ export type RouteContext = {
   workspace: ScreenSwitchProps;
   /** The alert centers' push actions (built by the switch). */
   push: PushActions;
-};
-
-export type PushActions = {
-  enablePush: () => Promise<void>;
-  disablePush: () => Promise<void>;
-  testPush: () => Promise<void>;
-  enableClientPush: () => Promise<void>;
-  disableClientPush: () => Promise<void>;
-  testClientPush: () => Promise<void>;
 };
 
 /** The plain screen properties of the top entry: the workspace's inputs with the entry's parameters. */

@@ -1,7 +1,6 @@
 // The alert centers' push switches: each awaits the phone's registration call and only
 // then changes the workspace's flag, so a failure leaves the flag and reaches the screen.
 import type { ApiClient, ServerSession } from "../../net/types";
-import type { PushActions } from "./contract";
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 
 export type PushOperations = {
@@ -11,6 +10,16 @@ export type PushOperations = {
   registerClientPush: (api: ApiClient, username: string) => Promise<unknown>;
   unregisterClientPush: (api: ApiClient, username: string, options: { rememberChoice: boolean }) => Promise<unknown>;
   requestClientPushTest: (api: ApiClient, username: string) => Promise<unknown>;
+};
+
+/** What the alert centers' switches call; built by the screen switch. */
+export type PushActions = {
+  enablePush: () => Promise<void>;
+  disablePush: () => Promise<void>;
+  testPush: () => Promise<void>;
+  enableClientPush: () => Promise<void>;
+  disableClientPush: () => Promise<void>;
+  testClientPush: () => Promise<void>;
 };
 
 export const ADMIN_PREVIEW_PUSH = "تسجيل إشعارات الجهاز غير متاح في وضع المعاينة.";

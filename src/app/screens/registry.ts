@@ -4,11 +4,10 @@ import type { ComponentType } from "react";
 
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import type { ApiClient, Permission } from "../../net/types";
-import { MoreMenu } from "../more/MoreMenu";
-import { Security } from "../security/Security";
+import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
+import { Security, type SecurityProps } from "../security/Security";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
-import type { UpdateInputs } from "./types";
 
 type Slot<P> = ComponentType<P> | null;
 
@@ -19,7 +18,6 @@ export type ZoneProps = ScreenProps & { zone: string; write: boolean };
 export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
 export type DomainServicesProps = ScreenProps & { screen: "portfolio" | "hosting" };
 export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
-export type SecurityProps = ScreenProps & { onLogout: () => void; onChanged: () => Promise<void> };
 export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
 export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };
 
@@ -42,13 +40,6 @@ export type ClientAlertCenterProps = {
   onTest: () => Promise<void>;
   onOpenInvoice: () => void;
 };
-
-export type MoreMenuProps = ScreenProps &
-  UpdateInputs & {
-    /** The client's unread alerts. */
-    clientUnread: number;
-    onLogout: () => void;
-  };
 
 export type AdminNoticesProps = { api: ApiClient };
 

@@ -1,5 +1,6 @@
 import { createApi } from "../../net";
-import type { ClientOverview, Role, ServerSession } from "../../net/types";
+import type { Role } from "../../net/routes";
+import type { ClientOverview, ServerSession } from "../../net/types";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";

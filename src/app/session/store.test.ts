@@ -5,10 +5,11 @@ import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
 import { CONNECTION_MESSAGE, saveSession } from "../../net/api";
-import type { Role, ServerSession } from "../../net/types";
+import type { Role } from "../../net/routes";
+import type { ServerSession } from "../../net/types";
 import { ADMIN_PUSH_TOKEN_KEY, clientPushTokenKey } from "../../push/device";
 import { setBiometricChoice } from "../passkeys";
-import { stage } from "./stage";
+import { stage } from "../../rules";
 import {
   EXPIRED_MESSAGE,
   LOGOUT_UNCONFIRMED_MESSAGE,

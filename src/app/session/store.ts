@@ -1,12 +1,13 @@
 // The session flow: one store for the life of the app, outside React. It owns the attached client,
 // the server's session record and the stage that decides what is shown.
-import type { ApiClient, ClientOverview, JsonObject, Role, ServerSession } from "../../net/types";
+import type { Role } from "../../net/routes";
+import type { ApiClient, ClientOverview, JsonObject, ServerSession } from "../../net/types";
 import type { LocationService } from "../../platform/location";
 import type { SettingsService } from "../../platform/settings";
 import { gpsOperations, type GpsMode } from "../gps/gps";
 import type { BiometricChoice } from "../passkeys";
 import { readOverview, readServerSession } from "./readers";
-import { stage, type SessionStage } from "./stage";
+import { stage, type SessionStage } from "../../rules";
 
 export const EXPIRED_MESSAGE = "انتهت الجلسة. سجّل الدخول مجددًا.";
 export const SESSION_CHECK_MESSAGE = "تعذّر التحقق من صلاحيات الجلسة.";

@@ -1,4 +1,5 @@
-import type { Role, ServerSession } from "../../net/types";
+import type { Role } from "../net/routes";
+import type { ServerSession } from "../net/types";
 
 /** What the session flow shows; `stage` yields the six server-driven values, the flow adds the rest. */
 export type SessionStage =

@@ -1,4 +1,4 @@
-// What the two request adapters of src/platform hand back to the API client.
+// What the two request adapters hand back to the API client, and how they fail.
 
 /** The transport's own failure: no answer came from the server at all. */
 export class TransportError extends Error {

@@ -83,7 +83,9 @@ export function Sheet({ title, onClose, children, locked = false }: SheetProps) 
             backgroundColor: C.card,
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
-            paddingBottom: keyboard > 0 ? 0 : insets.bottom,
+            // Android 11 and later report the keyboard's height without the navigation bar, and this
+            // modal is drawn under the bar: the inset keeps the panel's foot above the keyboard.
+            paddingBottom: insets.bottom,
             paddingLeft: insets.left,
             paddingRight: insets.right,
           }}

@@ -2,6 +2,7 @@ import { StyleSheet } from "react-native";
 import { render, screen } from "../../test/render";
 import type { Instance } from "../../test/render";
 import { Icon } from "./Icon";
+import { androidSide } from "../../test/androidText";
 import { SYSTEM_FACE, T } from "./T";
 
 type Run = string | { text: string; fontFamily?: string; fontSize?: number };
@@ -81,18 +82,14 @@ describe("T riyal sign", () => {
   });
 });
 
-describe("T face and alignment", () => {
+describe("T face and direction", () => {
   test.each([
-    [{}, { fontFamily: "Ar", fontWeight: "normal", textAlign: "right", direction: "rtl" }],
-    [
-      { ltr: true },
-      { fontFamily: SYSTEM_FACE, fontWeight: "normal", textAlign: "right", direction: "ltr", writingDirection: "ltr" },
-    ],
+    [{}, { fontFamily: "Ar", fontWeight: "normal", direction: "rtl" }],
+    [{ ltr: true }, { fontFamily: SYSTEM_FACE, fontWeight: "normal", direction: "ltr", writingDirection: "ltr" }],
     [
       { ltr: true, bold: true },
-      { fontFamily: SYSTEM_FACE, fontWeight: "700", textAlign: "right" },
+      { fontFamily: SYSTEM_FACE, fontWeight: "700" },
     ],
-    [{ center: true }, { textAlign: "center" }],
   ])("%j", (props, expected) => {
     render(
       <T testID="t" {...props}>
@@ -104,12 +101,46 @@ describe("T face and alignment", () => {
 
   test("the caller's style lies over the kit's and other props reach the text view", () => {
     render(
-      <T testID="t" color="#111111" style={{ textAlign: "left" }} numberOfLines={2}>
+      <T testID="t" color="#111111" style={{ color: "#222222", maxWidth: "64%" }} numberOfLines={2}>
         x
       </T>,
     );
     const el = screen.getByTestId("t");
-    expect(styleOf(el)).toMatchObject({ textAlign: "left", color: "#111111" });
+    expect(styleOf(el)).toMatchObject({ color: "#222222", maxWidth: "64%", fontSize: 14 });
     expect(el.props.numberOfLines).toBe(2);
+  });
+});
+
+describe("T alignment on Android", () => {
+  // Arabic, digits alone and Latin letters: the side must not depend on the script.
+  const samples = ["فاتورة ١٢", "150.00", "user@example.sa", "Mail بريد"];
+
+  test.each([
+    // ltr, center, the caller's textAlign -> what is sent, where it is drawn
+    [false, false, undefined, { direction: "rtl" }, "right"],
+    [false, true, undefined, { direction: "rtl", textAlign: "center" }, "center"],
+    [false, false, "left", { direction: "rtl", textAlign: "right" }, "left"],
+    [false, false, "right", { direction: "rtl" }, "right"],
+    [false, true, "left", { direction: "rtl", textAlign: "right" }, "left"],
+    [false, false, "center", { direction: "rtl", textAlign: "center" }, "center"],
+    [true, false, undefined, { direction: "ltr", textAlign: "right" }, "right"],
+    [true, true, undefined, { direction: "ltr", textAlign: "center" }, "center"],
+    [true, false, "left", { direction: "ltr", textAlign: "left" }, "left"],
+    [true, false, "right", { direction: "ltr", textAlign: "right" }, "right"],
+  ] as const)("ltr %s, center %s, caller %s", (ltr, center, align, sent, side) => {
+    render(
+      <T testID="t" ltr={ltr} center={center} style={align ? { textAlign: align } : undefined}>
+        x
+      </T>,
+    );
+    const style = styleOf(screen.getByTestId("t"));
+    expect({ direction: style.direction, textAlign: style.textAlign }).toEqual({ textAlign: undefined, ...sent });
+    for (const text of samples) expect([text, androidSide(style, text)]).toEqual([text, side]);
+  });
+
+  test("the platform model puts right-aligned Arabic of a right-to-left paragraph at the left", () => {
+    expect(androidSide({ direction: "rtl", textAlign: "right" }, "فاتورة")).toBe("left");
+    expect(androidSide({ direction: "rtl" }, "فاتورة")).toBe("right");
+    expect(androidSide({ direction: "ltr", textAlign: "right" }, "user")).toBe("right");
   });
 });

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from "react-native";
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from "react-native";
 import { latinTextChildren } from "../rules";
 import { C } from "./palette";
 
@@ -42,6 +42,23 @@ function withRiyal(node: ReactNode, size: number): ReactNode {
   return node;
 }
 
+type Alignment = Pick<TextStyle, "textAlign" | "direction" | "writingDirection">;
+
+/**
+ * The direction and alignment a T sends. Android reads "left" and "right" against the paragraph's
+ * direction (TextLayoutManager.getTextAlignment): in a right-to-left paragraph "right" is its end,
+ * the physical left, while "left" or no alignment is its start, the right edge. So right-to-left text
+ * sends no alignment for the right and "right" for the left; left-to-right text sends them as written.
+ */
+function textAlignment(ltr: boolean, center: boolean, align?: TextStyle["textAlign"]): Alignment {
+  const wanted = align ?? (center ? "center" : "right");
+  // writingDirection is iOS-only; Android reads direction.
+  if (ltr) return { textAlign: wanted, writingDirection: "ltr", direction: "ltr" };
+  const rtl: Alignment = { writingDirection: "rtl", direction: "rtl" };
+  if (wanted === "right") return rtl;
+  return { ...rtl, textAlign: wanted === "left" ? "right" : wanted };
+}
+
 export function T({
   children,
   size = 14,
@@ -52,13 +69,12 @@ export function T({
   style,
   ...rest
 }: TProps) {
+  // The caller's alignment goes through the same rule as the kit's own.
+  const { textAlign, ...callerStyle } = StyleSheet.flatten(style) ?? {};
   const own: TextStyle = {
     fontSize: size,
     color,
-    textAlign: center ? "center" : "right",
-    writingDirection: ltr ? "ltr" : "rtl",
-    // writingDirection is iOS-only; Android reads direction.
-    direction: ltr ? "ltr" : "rtl",
+    ...textAlignment(ltr, center, textAlign),
     includeFontPadding: false,
     flexShrink: 1,
     ...(ltr
@@ -68,5 +84,5 @@ export function T({
   const shown = withRiyal(latinTextChildren(children), size);
   // Spread a top-level list so children written side by side in JSX need no keys.
   const parts = Array.isArray(shown) ? shown : [shown];
-  return createElement(Text, { ...rest, style: [own, style] }, ...parts);
+  return createElement(Text, { ...rest, style: [own, callerStyle] }, ...parts);
 }

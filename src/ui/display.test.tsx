@@ -1,5 +1,6 @@
 import Feather from "@expo/vector-icons/Feather";
-import { ActivityIndicator, Dimensions, StyleSheet, type ViewStyle } from "react-native";
+import { ActivityIndicator, Dimensions, StyleSheet, type TextStyle, type ViewStyle } from "react-native";
+import { androidSide } from "../../test/androidText";
 import { act, fireEvent, render, screen } from "../../test/render";
 import type { Instance } from "../../test/render";
 import { AdminScreenTitle, Brand, Button, C, Card, Hero, ListRow, Meter, Notice, Pair, Stats, T, Touch } from ".";
@@ -48,7 +49,13 @@ describe("Pair", () => {
     render(<Pair label="الرصيد" value={value} />);
     const valueText = screen.getByText(shown, { exact: true });
     expect(valueText.props.selectable).toBe(true);
-    expect(flat(valueText)).toMatchObject({ textAlign: "left", maxWidth: "64%" });
+    expect(flat(valueText)).toMatchObject({ maxWidth: "64%" });
+    expect(androidSide(flat(valueText) as TextStyle, shown)).toBe("left");
+  });
+
+  test("a left-to-right value stands at the left too", () => {
+    render(<Pair label="النطاق" value="example.sa" ltr />);
+    expect(androidSide(flat(screen.getByText("example.sa")) as TextStyle, "example.sa")).toBe("left");
   });
 });
 

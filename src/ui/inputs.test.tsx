@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { DeviceEventEmitter, ScrollView, StyleSheet, Switch, TextInput } from "react-native";
+import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, Switch, TextInput } from "react-native";
 import { act, fireEvent, render, screen } from "../../test/render";
 import type { Instance } from "../../test/render";
-import { Field, Paged, Search, Segments, Sheet, T, Toggle } from ".";
+import { C, Field, Paged, Search, Segments, Sheet, T, Toggle } from ".";
 
 const AR_050 = "\u0660\u0665\u0660";
 
@@ -210,6 +210,24 @@ describe("Sheet", () => {
     expect(StyleSheet.flatten(backdrop().props.style).paddingBottom).toBe(344);
     keyboard("keyboardDidHide");
     expect(StyleSheet.flatten(backdrop().props.style).paddingBottom).toBe(0);
+  });
+
+  test("the panel's foot ends at the keyboard's top when the reported height leaves out the navigation bar", () => {
+    // The test window is 1334 high with a 16-point navigation bar; the keyboard is 300 high.
+    const { height } = Dimensions.get("window");
+    render(<Harness />);
+    const style = (color: string) =>
+      StyleSheet.flatten(
+        screen.UNSAFE_root.findAll(
+          (n: Instance) => n.type === "View" && StyleSheet.flatten(n.props.style)?.backgroundColor === color,
+        )[0].props.style,
+      );
+    const foot = () => height - style("#24162D66").paddingBottom - style(C.card).paddingBottom;
+    expect(foot()).toBe(height - 16);
+    keyboard("keyboardDidShow", height - 16 - 300, 300);
+    expect(foot()).toBe(height - 16 - 300);
+    keyboard("keyboardDidHide");
+    expect(foot()).toBe(height - 16);
   });
 
   test("body taps reach controls with the keyboard open, and dragging hides it", () => {

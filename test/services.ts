@@ -32,11 +32,7 @@ function sessionFor(role: Role): ServerSession {
 }
 
 /** Screen properties for `api`'s role and the route entry; `extra` adds or replaces properties. */
-export function screenProps<E extends object = object>(
-  api: ApiClient,
-  entry: RouteEntry,
-  extra?: E,
-): ScreenProps & E {
+export function screenProps<E extends object = object>(api: ApiClient, entry: RouteEntry, extra?: E): ScreenProps & E {
   return {
     onTicketFocus: jest.fn(),
     api,

@@ -6,6 +6,7 @@ import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import type { ApiClient, Permission } from "../../net/types";
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
+import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 
@@ -14,7 +15,6 @@ type Slot<P> = ComponentType<P> | null;
 export type ReportMode = "mail" | "login" | "saved";
 
 export type WriteProps = ScreenProps & { write: boolean };
-export type ZoneProps = ScreenProps & { zone: string; write: boolean };
 export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
 export type DomainServicesProps = ScreenProps & { screen: "portfolio" | "hosting" };
 export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
@@ -110,8 +110,8 @@ export const screens: ScreenRegistry = {
   Mail: null,
   Reports: null,
   Signature: null,
-  DnsZones: null,
-  Zone: null,
+  DnsZones,
+  Zone,
   Files: null,
   AdminHome: null,
   ClientHome: null,

@@ -1,7 +1,8 @@
 // Fixtures for the hosting-service screens: signed-in clients of both roles, the workspace's scoped
 // copy, screen properties and what the fake server received.
 import { createApi } from "../src/net/api";
-import type { ApiClient, Role, ServerSession } from "../src/net/types";
+import type { Role } from "../src/net/routes";
+import type { ApiClient, ServerSession } from "../src/net/types";
 import type { RouteEntry, ScreenProps } from "../src/app/routes";
 import { scopeApi } from "../src/app/screens/scopedApi";
 import { openOverview } from "./routeContext";

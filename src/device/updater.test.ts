@@ -325,6 +325,28 @@ describe("checks", () => {
     expect(updater.getState().availableUpdate).toBeNull();
   });
 
+  it("ends a check whose feed never answers after the ordinary time-out, so later checks go out", async () => {
+    server.replyOnce("GET", FEED_PATH, { fail: "hang" });
+    server.reply("GET", FEED_PATH, { json: feed({ versionCode: 4 }) });
+    const updater = createUpdater();
+    updater.start();
+    await settle();
+    updater.checkNow();
+    expect(fakeDialogs.texts()).toEqual([["جاري فحص التحديثات", "سيظهر خيار التحديث فور اكتمال الفحص."]]);
+    jest.advanceTimersByTime(29_999);
+    await settle();
+    expect(updater.getState().scanning).toBe(true);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(updater.getState().scanning).toBe(false);
+    expect(fakeDialogs.texts()[1]).toEqual(["تعذر فحص التحديثات", "تحقق من الاتصال بالإنترنت."]);
+
+    updater.checkNow();
+    await settle();
+    expect(feedRequests()).toHaveLength(2);
+    expect(fakeDialogs.texts()[2]).toEqual(["التحديثات", "أنت تستخدم أحدث نسخة متاحة."]);
+  });
+
   it("drops an earlier offer when the feed no longer has one", async () => {
     server.replyOnce("GET", FEED_PATH, { json: feed() });
     server.reply("GET", FEED_PATH, { json: feed({ packageId: "x" }) });

@@ -173,16 +173,29 @@ export function updateIndicatorLabel(update?: { version?: unknown } | null): str
   return typeof version === "string" && versionName.test(version) ? `نسخة ${version} متاحة` : "يتوفر تحديث";
 }
 
-/** The feed's own plain request: no session cookie, no Origin, no time-out, no abort. */
+/** The API client's ordinary request time-out. */
+const FEED_TIMEOUT_MS = 30_000;
+
+/** The feed's own plain request: no session cookie, no Origin. */
 export async function getJson(url: string): Promise<unknown> {
-  const answer = await http.request(url, {
-    method: "GET",
-    headers: { Accept: "application/json", "Cache-Control": "no-cache" },
-    body: null,
-    signal: new AbortController().signal,
-  });
-  if (answer.status < 200 || answer.status > 299) throw new Error(updaterTexts.feedFailed);
-  return JSON.parse(await answer.text());
+  // The platform's request never times out by itself: a feed that never answers would hold the check for good.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), FEED_TIMEOUT_MS);
+  try {
+    const answer = await http.request(url, {
+      method: "GET",
+      headers: { Accept: "application/json", "Cache-Control": "no-cache" },
+      body: null,
+      signal: controller.signal,
+    });
+    if (answer.status < 200 || answer.status > 299) throw new Error(updaterTexts.feedFailed);
+    return JSON.parse(await answer.text());
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(updaterTexts.checkFailed);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function originHost(): string {

@@ -58,12 +58,13 @@ describe("the exit module's Android side", () => {
     }
   });
 
-  it("defines the name and the functions the adapter calls", () => {
+  it("defines the name and the functions the adapters call", () => {
     const text = sources()
       .map((f) => fs.readFileSync(f, "utf8"))
       .join("\n");
     expect(text).toContain('Name("ZuvExit")');
     expect(text).toMatch(/\bFunction\("closeApp"\)/);
+    expect(text).toMatch(/\bAsyncFunction\("clearWebData"\)/);
   });
 
   // An unanchored ignore pattern once kept these sources out of every clone.

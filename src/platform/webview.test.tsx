@@ -13,7 +13,13 @@ jest.mock("react-native-webview", () => {
   };
 });
 
-const { WebView } = jest.requireActual<typeof Adapter>("./webview");
+const mockRequireModule = jest.fn();
+jest.mock("expo-modules-core", () => ({
+  ...jest.requireActual("expo-modules-core"),
+  requireOptionalNativeModule: (name: string) => mockRequireModule(name),
+}));
+
+const { WebView, clearWebData } = jest.requireActual<typeof Adapter>("./webview");
 
 function shown(props: Partial<Adapter.WebViewProps> = {}): Record<string, unknown> {
   received.length = 0;
@@ -82,5 +88,25 @@ describe("WebView adapter", () => {
     // pushState and hash changes: the page is already complete
     start({ nativeEvent: { url: "https://a/b#step-2", loading: false } });
     expect(onLoadStart.mock.calls).toEqual([["https://a/b"]]);
+  });
+});
+
+describe("clearWebData", () => {
+  it("calls the app module's native function on the module", async () => {
+    const module = { clearWebData: jest.fn(async function (this: unknown) {}) };
+    mockRequireModule.mockReturnValue(module);
+    await clearWebData();
+    expect(mockRequireModule).toHaveBeenCalledWith("ZuvExit");
+    expect(module.clearWebData).toHaveBeenCalledTimes(1);
+    expect(module.clearWebData.mock.contexts[0]).toBe(module);
+  });
+
+  it.each([
+    ["an absent module", null],
+    ["a module without the function", {}],
+    ["a native failure", { clearWebData: () => Promise.reject(new Error("WebView missing")) }],
+  ])("settles quietly with %s", async (_, module) => {
+    mockRequireModule.mockReturnValue(module);
+    await expect(clearWebData()).resolves.toBeUndefined();
   });
 });

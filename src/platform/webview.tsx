@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from "expo-modules-core";
 import { forwardRef, useImperativeHandle, useRef } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { WebView as NativeWebView } from "react-native-webview";
@@ -97,3 +98,20 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     />
   );
 });
+
+type ZuvNativeModule = { clearWebData?: unknown };
+
+/**
+ * Clears the app-wide web cookies and DOM storage that web views leave behind; never fails.
+ * Does nothing in a build without the app's native module.
+ */
+export async function clearWebData(): Promise<void> {
+  const module = requireOptionalNativeModule<ZuvNativeModule>("ZuvExit");
+  const clear = module?.clearWebData;
+  if (typeof clear !== "function") return;
+  try {
+    await clear.call(module);
+  } catch {
+    // Nothing the user can act on; a private view clears the cookies again when it opens.
+  }
+}

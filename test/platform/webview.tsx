@@ -17,6 +17,8 @@ export const fakeWebView = {
   /** How many web views were created since the last reset (a reload makes a fresh one). */
   mounts: 0,
   injected: [] as string[],
+  /** Calls of clearWebData since the last reset. */
+  cleared: 0,
   get shown(): boolean {
     return current !== null;
   },
@@ -68,8 +70,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   return <View testID={props.testID ?? "webview"} style={props.style} />;
 });
 
+export async function clearWebData(): Promise<void> {
+  fakeWebView.cleared += 1;
+}
+
 export function reset(): void {
   current = owner = null;
   fakeWebView.mounts = 0;
+  fakeWebView.cleared = 0;
   fakeWebView.injected = [];
 }

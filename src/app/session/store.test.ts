@@ -3,6 +3,7 @@ import { fakeAppState } from "../../../test/platform/appState";
 import { fakeExit } from "../../../test/platform/exit";
 import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
+import { fakeWebView } from "../../../test/platform/webview";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
 import { CONNECTION_MESSAGE, saveSession } from "../../net/api";
 import type { Role } from "../../net/routes";
@@ -169,9 +170,11 @@ describe("password sign-in", () => {
     server.replyOnce("GET", "/api/client/session", { fail: "network" });
     await store.reconnect();
     expect(store.getState()).toMatchObject({ sessionStage: "offline", reconnecting: false });
+    expect(fakeWebView.cleared).toBe(0);
     await store.forget();
     expect(store.getState()).toMatchObject({ sessionStage: "login", activeApi: null, flowMessage: "" });
     expect(fakeSecureStore.values.has(SESSION_KEY)).toBe(false);
+    expect(fakeWebView.cleared).toBe(1);
   });
 
   test("reconnect without an attached client starts again", async () => {
@@ -385,6 +388,7 @@ describe("logout", () => {
       loggingOut: false,
       flowMessage: "",
     });
+    expect(fakeWebView.cleared).toBe(1);
     expect(fakeExit.closed).toBe(1);
   });
 

@@ -37,6 +37,8 @@ export type SessionDeps = {
   unregisterClientPush(api: ApiClient, username: string): Promise<unknown>;
   /** The native closeApp when the exit module is present. */
   appExit(): (() => void) | null;
+  /** Clears what web views left in the app-wide cookie store and DOM storage; never fails. */
+  clearWebData(): Promise<void>;
   appState: { subscribe(listener: (state: string) => void): () => void };
   location: LocationService;
   settings: SettingsService;
@@ -279,6 +281,7 @@ export function createSessionStore(deps: SessionDeps) {
       client.csrf = null;
     }
     pendingLogin = null;
+    void deps.clearWebData();
     set({ activeApi: null, session: null, overview: null, flowMessage: message });
     try {
       await deps.saveSession(null);

@@ -4,6 +4,7 @@ import { appState } from "../../platform/appState";
 import { appExit } from "../../platform/exit";
 import { location } from "../../platform/location";
 import { settings } from "../../platform/settings";
+import { clearWebData } from "../../platform/webview";
 import { unregisterAdminPush } from "../../push/adminPush";
 import { unregisterClientPush } from "../../push/clientPush";
 import {
@@ -32,6 +33,7 @@ export function sessionDeps(overrides: Partial<SessionDeps> = {}): SessionDeps {
     unregisterAdminPush,
     unregisterClientPush,
     appExit,
+    clearWebData,
     appState,
     location,
     settings,

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { Modal } from "react-native";
 import { fakeBrowser } from "../../../test/platform/browser";
 import { fakeWebView } from "../../../test/platform/webview";
@@ -104,6 +105,20 @@ describe("RegistrationBrowser", () => {
     expect(screen.queryByText("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")).toBeNull();
     expect(fakeWebView.mounts).toBe(2);
     expect(screen.getByText("جارٍ فتح التسجيل…")).toBeTruthy();
+  });
+
+  it("clears the web data once when it closes, not when it reloads", () => {
+    function SignIn() {
+      const [open, setOpen] = useState(true);
+      return open ? <RegistrationBrowser onClose={() => setOpen(false)} /> : null;
+    }
+    render(<SignIn />);
+    act(() => fakeWebView.fail("https://zuv.example/register"));
+    fireEvent.press(screen.getByLabelText("إعادة المحاولة"));
+    expect(fakeWebView.cleared).toBe(0);
+    act(() => fakeWebView.navigated("https://zuv.example/client/login?registered=1"));
+    expect(fakeWebView.shown).toBe(false);
+    expect(fakeWebView.cleared).toBe(1);
   });
 
   it("reports HTTP errors of the sign-up page only", () => {

@@ -1,8 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Modal, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { browser } from "../../platform/browser";
-import { WebView } from "../../platform/webview";
+import { clearWebData, WebView } from "../../platform/webview";
 import { Busy, Button, C, IconButton, Notice, T, row } from "../../ui";
 import { SIGN_UP_PAGE, isSignUpAddress, signUpNavigation } from "./navigation";
 
@@ -14,6 +14,8 @@ export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
   const [message, setMessage] = useState("");
   const [reloads, setReloads] = useState(0);
   const [loading, setLoading] = useState(true);
+  // Nothing the sign-up page stored outlives the view, however it closes.
+  useEffect(() => () => void clearWebData(), []);
 
   function veto({ url }: { url: string }): boolean {
     const { step, url: address } = signUpNavigation(url);

@@ -1,3 +1,4 @@
+import { CONNECTION_MESSAGE, friendlyError } from "../net/api";
 import type { TransferInit } from "./transport";
 import { TransportError } from "./transport";
 
@@ -11,6 +12,7 @@ class FakeXhr {
   responseType = "";
   status = 0;
   response: unknown = null;
+  responseURL = "";
   opened: [string, string] | null = null;
   headers: Record<string, string> = {};
   listeners: Record<string, Listener[]> = {};
@@ -60,6 +62,17 @@ beforeAll(() => {
 afterAll(() => {
   global.XMLHttpRequest = original;
 });
+
+/** A download answered from the final address the platform reports. */
+function downloadFrom(finalUrl: string) {
+  const done = transfer.send("https://zuv.example/api/client/files/download", init("GET"), jest.fn());
+  const xhr = FakeXhr.last;
+  xhr.status = 200;
+  xhr.responseURL = finalUrl;
+  xhr.response = new TextEncoder().encode("secret").buffer;
+  xhr.emit("load");
+  return done;
+}
 
 function init(method: string, signal = new AbortController().signal, body: Uint8Array | null = null): TransferInit {
   return { method, headers: { Accept: "application/json", "X-ZUV-Confirm": "yes" }, body, signal };
@@ -132,5 +145,28 @@ describe("transfer adapter", () => {
       name: "AbortError",
     });
     expect(FakeXhr.last).toBe(before);
+  });
+
+  // The platform follows a redirect with the cookie and tokens; what another host answers is never used.
+  it.each([
+    ["another host", "https://evil.test/api/client/files/download"],
+    ["a look-alike host", "https://zuv.example.evil.test/api/client/files/download"],
+    ["a downgrade to http", "http://zuv.example/api/client/files/download"],
+    ["an address that does not parse", "not a url"],
+  ])("fails like a lost connection when the answer came from %s", async (_, finalUrl) => {
+    const error = await downloadFrom(finalUrl).then(
+      () => null,
+      (reason: unknown) => reason,
+    );
+    expect(error).toBeInstanceOf(TransportError);
+    expect(friendlyError(error)).toBe(CONNECTION_MESSAGE);
+  });
+
+  it.each([
+    ["the platform origin", "https://zuv.example/api/client/files/download?part=2"],
+    ["the platform origin with its default port", "https://zuv.example:443/api/client/files/download"],
+    ["an address the platform did not report", ""],
+  ])("uses an answer from %s", async (_, finalUrl) => {
+    await expect(downloadFrom(finalUrl)).resolves.toEqual({ status: 200, bytes: new TextEncoder().encode("secret") });
   });
 });

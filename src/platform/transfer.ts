@@ -1,4 +1,19 @@
+import { URL } from "whatwg-url-minimum";
+
 import { abortError, TransportError, type TransferAnswer, type TransferInit, type TransferProgress } from "./transport";
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** No final address (the platform did not report one) counts as the requested one. */
+function answeredFrom(requested: string, final: string | null | undefined): boolean {
+  return !final || originOf(final) === originOf(requested);
+}
 
 // Uploads and downloads that report progress go through XMLHttpRequest, which has progress events.
 export const transfer = {
@@ -28,6 +43,11 @@ export const transfer = {
       else xhr.addEventListener("progress", progress);
 
       xhr.addEventListener("load", () => {
+        // The platform follows redirects and carries the cookie and tokens along; another host's answer is not used.
+        if (!answeredFrom(url, xhr.responseURL)) {
+          finish(() => reject(new TransportError("Redirected away from the platform origin")));
+          return;
+        }
         const body = xhr.response;
         const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(0);
         finish(() => resolve({ status: xhr.status, bytes }));

@@ -1,4 +1,5 @@
 import {
+  LOCALE_AR_EG_GREGORY_LATIN,
   LOCALE_AR_EG_LATIN,
   bytes,
   date,
@@ -17,7 +18,7 @@ import {
 // are part of them exactly as the phone would draw them.
 const two = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 2 });
 const whole = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 0 });
-const day = new Intl.DateTimeFormat(LOCALE_AR_EG_LATIN, {
+const day = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",

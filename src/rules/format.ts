@@ -2,11 +2,13 @@
 
 export const LOCALE_AR_EG_LATIN = "ar-EG-u-nu-latn";
 export const LOCALE_AR_SA_LATIN = "ar-SA-u-nu-latn";
+/** Dates name their calendar: the default differs between ICU versions and locales (ar-SA's is Umm al-Qura). */
+export const LOCALE_AR_EG_GREGORY_LATIN = "ar-EG-u-ca-gregory-nu-latn";
 
 // Built once: constructing an Intl object costs far more than formatting with it.
 export const wholeNumber = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 0 });
 const twoDecimals = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 2 });
-const saudiDate = new Intl.DateTimeFormat(LOCALE_AR_EG_LATIN, {
+const saudiDate = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",

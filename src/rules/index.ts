@@ -1,5 +1,6 @@
 export {
   LOCALE_AR_EG_LATIN,
+  LOCALE_AR_EG_GREGORY_LATIN,
   LOCALE_AR_SA_LATIN,
   wholeNumber,
   number,

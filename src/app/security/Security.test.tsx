@@ -151,3 +151,7 @@ it.each([
 ])("writes the session end %p as %s", (value, text) => {
   expect(sessionEnd(value)).toBe(text);
 });
+
+it("writes the session end in the Gregorian calendar with Latin digits", () => {
+  expect(sessionEnd("2027-03-05T09:30:00Z").replace(/[\u200e\u200f]/g, "")).toMatch(/^05\/03\/2027\D/);
+});

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { View } from "react-native";
 import type { ApiClient, ClientOverview, ServerSession } from "../../net/types";
-import { LOCALE_AR_EG_LATIN } from "../../rules";
+import { LOCALE_AR_EG_GREGORY_LATIN } from "../../rules";
 import { Button, Card, Field, Form, Hero, Pair } from "../../ui";
 import { PasskeySettings } from "../passkeys";
 
@@ -26,7 +26,7 @@ const LONGEST = 128;
 const REFUSED = "تحقق من الكلمة الحالية وطول الكلمة الجديدة وتطابق التأكيد.";
 
 // The session's end in the phone's own time zone.
-const expiryFormat = new Intl.DateTimeFormat(LOCALE_AR_EG_LATIN, {
+const expiryFormat = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",

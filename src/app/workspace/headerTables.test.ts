@@ -48,6 +48,15 @@ describe("header records", () => {
       e("clientActivity", { reportMode: "other" }),
       { title: "تقرير البريد", picture: "mail" },
     ],
+    // names an object inherits are no report modes
+    ...["toString", "constructor", "__proto__"].map(
+      (mode): [string, boolean, RouteEntry, { title: string; picture: string }] => [
+        `client report mode ${mode}`,
+        false,
+        e("clientActivity", { reportMode: mode }),
+        { title: "تقرير البريد", picture: "mail" },
+      ],
+    ),
   ])("%s", (_, isAdmin, entry, expected) => {
     expect(headerRecord(isAdmin, entry)).toEqual(expected);
   });

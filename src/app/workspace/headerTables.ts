@@ -88,14 +88,18 @@ export function adminPicture(route: RouteName): PictureName {
   return adminArt.find(([, routes]) => routes.includes(route))?.[0] ?? "more";
 }
 
-const clientActivityTitles: Record<string, string> = { login: "تقرير الدخول", saved: "التقارير المحفوظة" };
+// A map, so that a mode such as "toString" finds nothing an object inherits.
+const clientActivityTitles = new Map([
+  ["login", "تقرير الدخول"],
+  ["saved", "التقارير المحفوظة"],
+]);
 
 /** The picture header's record, or null for the plain header. */
 export function headerRecord(isAdmin: boolean, entry: RouteEntry): HeaderRecord | null {
   if (entry.name === "chat") return null;
   if (isAdmin) return { title: adminTitles[entry.name] ?? ADMIN_DEFAULT_TITLE, picture: adminPicture(entry.name) };
   if (entry.name === "clientActivity") {
-    return { title: clientActivityTitles[entry.reportMode ?? ""] ?? "تقرير البريد", picture: "mail" };
+    return { title: clientActivityTitles.get(entry.reportMode ?? "") ?? "تقرير البريد", picture: "mail" };
   }
   return clientScreens[entry.name] ?? null;
 }

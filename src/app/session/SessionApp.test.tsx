@@ -67,6 +67,25 @@ test("a client signs in to the workspace, which gets the session, the overview a
   expect(fakeExit.closed).toBe(0);
 });
 
+test("a password change that lands after its user signed out leaves the next user's workspace alone", async () => {
+  fakePasskey.supported = false;
+  fakeExit.present = false;
+  serveClient();
+  serveAdmin();
+  await show();
+  await signIn();
+  // The Security screen holds the action it was given while its request is on the way.
+  const { onChanged, onLogout } = workspace();
+  await act(async () => {
+    onLogout();
+    await settle();
+  });
+  await signIn("admin");
+  await act(() => onChanged());
+  expect(workspace().session.username).toBe("admin");
+  expect(screen.queryByText("تم تغيير كلمة المرور. سجّل الدخول مجددًا.")).toBeNull();
+});
+
 test("an expired session returns to sign-in with the expiry text", async () => {
   fakePasskey.supported = false;
   serveClient();

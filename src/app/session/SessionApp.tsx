@@ -36,7 +36,7 @@ export function SessionApp() {
         session={session}
         overview={state.overview}
         onLogout={() => void store.exitApplication()}
-        onChanged={store.onPasswordChanged}
+        onChanged={() => store.onPasswordChanged(activeApi)}
         refreshSession={store.refreshSession}
         onCheckUpdates={updater.checkNow}
         updateInfo={updater.availableUpdate}

@@ -9,7 +9,8 @@ import { CONNECTION_MESSAGE, saveSession } from "../../net/api";
 import type { Role } from "../../net/routes";
 import type { ServerSession } from "../../net/types";
 import { ADMIN_PUSH_TOKEN_KEY, clientPushTokenKey } from "../../push/device";
-import { setBiometricChoice } from "../passkeys";
+import { getBiometricChoice, setBiometricChoice } from "../passkeys";
+import { sessionDeps } from "./wiring";
 import { stage } from "../../rules";
 import {
   EXPIRED_MESSAGE,
@@ -447,7 +448,7 @@ describe("logout", () => {
     const store = await startedStore();
     store.choosePassword();
     await store.login("sara", "pw");
-    await store.onPasswordChanged();
+    await store.onPasswordChanged(store.getState().activeApi!);
     expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: PASSWORD_CHANGED_MESSAGE });
     expect(fakeExit.closed).toBe(0);
   });
@@ -458,8 +459,66 @@ describe("logout", () => {
     store.choosePassword();
     await store.login("sara", "pw");
     fakeSecureStore.failing = true;
-    await expect(store.onPasswordChanged()).rejects.toThrow();
-    expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: PASSWORD_CHANGED_MESSAGE, session: null });
+    await expect(store.onPasswordChanged(store.getState().activeApi!)).rejects.toThrow();
+    expect(store.getState()).toMatchObject({
+      sessionStage: "login",
+      flowMessage: PASSWORD_CHANGED_MESSAGE,
+      session: null,
+    });
+  });
+});
+
+describe("a password change of an ended session", () => {
+  // Sara changes her password and signs out before the change is done; the administrator, who
+  // prefers passkey sign-in, then signs in with the password on the same phone.
+  async function nextUserAfter(store: Awaited<ReturnType<typeof startedStore>>) {
+    await store.exitApplication();
+    await setBiometricChoice("admin", "admin", true, "cred-a");
+    await store.login("admin", "pw");
+    expect(store.getState()).toMatchObject({ sessionStage: "ready", session: { username: "admin" } });
+  }
+
+  const adminChoice = async () => (await getBiometricChoice("admin", "admin"))?.enabled;
+
+  test("changes nothing when it lands after the next sign-in", async () => {
+    fakeExit.present = false;
+    serveClient();
+    serveAdmin();
+    await setBiometricChoice("client", "sara", false);
+    const store = await startedStore();
+    await store.login("sara", "pw");
+    const sara = store.getState().activeApi!;
+    await nextUserAfter(store);
+    await store.onPasswordChanged(sara);
+    expect(store.getState()).toMatchObject({ sessionStage: "ready", flowMessage: "", session: { username: "admin" } });
+    expect(await adminChoice()).toBe(true);
+  });
+
+  test("stores the decline of its own user but forgets nobody when the session ended meanwhile", async () => {
+    fakeExit.present = false;
+    serveClient();
+    serveAdmin();
+    await setBiometricChoice("client", "sara", true, "cred-1");
+    const write = held<void>();
+    const real = sessionDeps().passkeys;
+    const store = await startedStore({
+      passkeys: {
+        ...real,
+        setBiometricChoice: async (...args) => {
+          if (args[0] === "client") await write.answer();
+          return real.setBiometricChoice(...args);
+        },
+      },
+    });
+    store.choosePassword();
+    await store.login("sara", "pw");
+    const changed = store.onPasswordChanged(store.getState().activeApi!);
+    await nextUserAfter(store);
+    write.release();
+    await changed;
+    expect(store.getState()).toMatchObject({ sessionStage: "ready", flowMessage: "", session: { username: "admin" } });
+    expect(await adminChoice()).toBe(true);
+    expect((await getBiometricChoice("client", "sara"))?.enabled).toBe(false);
   });
 });
 

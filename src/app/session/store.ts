@@ -357,15 +357,15 @@ export function createSessionStore(deps: SessionDeps) {
     await sync(state.activeApi);
   }
 
-  /** After a password change on the Security screen. */
-  async function onPasswordChanged(): Promise<void> {
-    const client = state.activeApi;
+  /** After a password change on the Security screen; only while the client that sent it is attached. */
+  async function onPasswordChanged(client: ApiClient): Promise<void> {
     const session = state.session;
+    if (state.activeApi !== client || !session) return;
     try {
-      if (client && session) await deps.passkeys.setBiometricChoice(client.role, session.username ?? "", false);
+      await deps.passkeys.setBiometricChoice(client.role, session.username ?? "", false);
     } finally {
       // The server already holds the new password: the session ends even when the choice could not be stored.
-      await forget(PASSWORD_CHANGED_MESSAGE);
+      if (state.activeApi === client) await forget(PASSWORD_CHANGED_MESSAGE);
     }
   }
 

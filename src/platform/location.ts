@@ -8,7 +8,7 @@ export type LocationService = {
   /** Asks for foreground location; may show the system prompt. */
   requestPermission(): Promise<boolean>;
   servicesEnabled(): Promise<boolean>;
-  /** One current fix with high accuracy. */
+  /** One current fix with high accuracy; on some phones it never settles. */
   currentPosition(): Promise<PositionFix>;
 };
 

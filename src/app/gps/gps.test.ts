@@ -153,6 +153,48 @@ test("cancelling during a check signs out and closes; the late fix changes nothi
   expect(server.last(POST_LOCATION)).toBeUndefined();
 });
 
+describe("position checks", () => {
+  // Fake time, so that the time-out of a fix left waiting does not outlive the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ["a fix answered late", true],
+    // some phones never answer a fix request at all
+    ["a fix that never settles", false],
+  ])("with %s leaves the next session's gate to check and post on its own", async (_, answersLate) => {
+    fakeLocation.granted = true;
+    const fix = held<PositionFix>();
+    fakeLocation.position = fix.answer;
+    const store = await atGate();
+    await store.exitApplication();
+    fakeLocation.position = { latitude: 21.5, longitude: 39.2, accuracy: 8 };
+    server.received.length = 0;
+    await store.login("sara", "pw");
+    await settle();
+    expect(fakeLocation.fixes).toBe(2);
+    expect(server.last(POST_LOCATION)?.json).toEqual({ latitude: 21.5, longitude: 39.2, accuracyM: 8 });
+    expect(store.getState()).toMatchObject({ sessionStage: "location", gpsRunning: false, gpsBusy: false });
+    if (answersLate) fix.release({ latitude: 1, longitude: 2, accuracy: 5 });
+    await settle();
+    expect(server.received.filter((r) => r.path === POST_LOCATION)).toHaveLength(1);
+    expect(store.getState()).toMatchObject({ gpsMode: "checking", flowMessage: "", gpsRunning: false });
+  });
+
+  test("a fix that never settles ends in the no-fix text after 30,000 ms", async () => {
+    fakeLocation.granted = true;
+    fakeLocation.position = () => new Promise<PositionFix>(() => {});
+    const store = await atGate();
+    jest.advanceTimersByTime(29_999);
+    await settle();
+    expect(store.getState()).toMatchObject({ gpsMode: "checking", gpsRunning: true });
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(store.getState()).toMatchObject({ gpsMode: "error", flowMessage: GPS_NO_FIX_MESSAGE, gpsRunning: false });
+    expect(server.last(POST_LOCATION)).toBeUndefined();
+  });
+});
+
 test("settings pages that cannot open say so", async () => {
   const store = await atGate();
   fakeSettings.locationFails = true;

@@ -1,7 +1,7 @@
 // The GPS gate's operations: one position check at a time, run by the session flow on its attached client.
 import { arabicMessage } from "../../net/api";
 import type { ApiClient } from "../../net/types";
-import type { LocationService } from "../../platform/location";
+import type { LocationService, PositionFix } from "../../platform/location";
 import type { SettingsService } from "../../platform/settings";
 
 export type GpsMode = "checking" | "permission" | "services" | "error";
@@ -17,10 +17,10 @@ export function gpsGateMode(granted: boolean, servicesOn: boolean): "permission"
   return servicesOn ? "automatic" : "services";
 }
 
-export type GpsState = {
-  activeApi: ApiClient | null;
-  gpsRunning: boolean;
-};
+/** Some phones never answer a fix request: the check gives up after this long. */
+export const GPS_FIX_TIMEOUT_MS = 30_000;
+
+export type GpsState = { activeApi: ApiClient | null };
 
 export type GpsPatch = Partial<{ gpsMode: GpsMode; gpsBusy: boolean; gpsRunning: boolean; flowMessage: string }>;
 
@@ -38,10 +38,25 @@ const finite = (value: unknown): value is number => typeof value === "number" &&
 
 export function gpsOperations(host: GpsHost) {
   const attached = (c: ApiClient) => host.state().activeApi === c;
+  // The client whose check runs: a check of an ended session never holds up the next session's.
+  let running: ApiClient | null = null;
+
+  function currentFix(): Promise<PositionFix> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(GPS_NO_FIX_MESSAGE)), GPS_FIX_TIMEOUT_MS);
+    });
+    // The platform's own failure of the fix speaks English: the user gets our sentence.
+    const fix = host.location.currentPosition().catch((error: unknown) => {
+      throw new Error(arabicMessage(error) || GPS_NO_FIX_MESSAGE);
+    });
+    return Promise.race([fix, timeout]).finally(() => clearTimeout(timer));
+  }
 
   async function registerGPS(ask = false): Promise<void> {
     const c = host.state().activeApi;
-    if (!c || host.state().gpsRunning) return;
+    if (!c || running === c) return;
+    running = c;
     host.set({ gpsRunning: true, gpsBusy: true, gpsMode: "checking", flowMessage: "" });
     try {
       const granted = ask ? await host.location.requestPermission() : await host.location.readPermission();
@@ -55,10 +70,7 @@ export function gpsOperations(host: GpsHost) {
         );
         return;
       }
-      // The platform's own failure of the fix speaks English: the user gets our sentence.
-      const fix = await host.location.currentPosition().catch((error: unknown) => {
-        throw new Error(arabicMessage(error) || GPS_NO_FIX_MESSAGE);
-      });
+      const fix = await currentFix();
       if (!attached(c)) return;
       if (!finite(fix.latitude) || !finite(fix.longitude) || !finite(fix.accuracy)) throw new Error(GPS_NO_FIX_MESSAGE);
       await c.request("location", {
@@ -68,7 +80,10 @@ export function gpsOperations(host: GpsHost) {
     } catch (error) {
       if (attached(c)) host.set({ gpsMode: "error", flowMessage: host.friendlyError(error) });
     } finally {
-      host.set({ gpsRunning: false, gpsBusy: false });
+      if (running === c) {
+        running = null;
+        host.set({ gpsRunning: false, gpsBusy: false });
+      }
     }
   }
 

@@ -282,7 +282,8 @@ export function createSessionStore(deps: SessionDeps) {
     }
     pendingLogin = null;
     void deps.clearWebData();
-    set({ activeApi: null, session: null, overview: null, flowMessage: message });
+    // A check of this session may still wait for its fix; the next session's gate starts afresh.
+    set({ activeApi: null, session: null, overview: null, flowMessage: message, gpsRunning: false, gpsBusy: false });
     try {
       await deps.saveSession(null);
     } catch {

@@ -442,6 +442,25 @@ describe("logout", () => {
     expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: message });
   });
 
+  test.each([true, false])(
+    "with a preferred passkey choice (exit module %s) the passkey screen waits for its button",
+    async (exitModule) => {
+      fakeExit.present = exitModule;
+      serveClient();
+      await setBiometricChoice("client", "sara", true, "cred-1");
+      const store = await startedStore();
+      store.choosePassword();
+      await store.login("sara", "pw");
+      server.received.length = 0;
+      const asked = fakePasskey.calls.length;
+      await store.exitApplication();
+      await settle();
+      expect(store.getState()).toMatchObject({ sessionStage: "biometric", biometricPrompted: true, activeApi: null });
+      expect(paths()).toEqual(["POST /api/client/logout"]);
+      expect(fakePasskey.calls).toHaveLength(asked);
+    },
+  );
+
   test("a password change stores the choice as declined and forgets with its text", async () => {
     serveClient();
     await setBiometricChoice("client", "sara", true, "cred-1");

@@ -271,7 +271,8 @@ export function createSessionStore(deps: SessionDeps) {
   const enableFirstBiometric = () => answerOffer(true);
   const declineFirstBiometric = () => answerOffer(false);
 
-  async function forget(message = ""): Promise<void> {
+  /** signedOut: the user ended the session, so the passkey screen waits for its button instead of prompting. */
+  async function forget(message = "", signedOut = false): Promise<void> {
     const g = ++sessionGeneration;
     const client = state.activeApi;
     if (client) {
@@ -296,7 +297,7 @@ export function createSessionStore(deps: SessionDeps) {
       choice = null;
     }
     if (sessionGeneration !== g) return;
-    set({ preferredBiometric: choice, biometricPrompted: false, sessionStage: choice ? "biometric" : "login" });
+    set({ preferredBiometric: choice, biometricPrompted: signedOut, sessionStage: choice ? "biometric" : "login" });
   }
 
   async function logout(message = ""): Promise<void> {
@@ -321,7 +322,7 @@ export function createSessionStore(deps: SessionDeps) {
           }
         }
       }
-      await forget(message);
+      await forget(message, true);
     } finally {
       set({ loggingOut: false });
     }
@@ -436,7 +437,7 @@ export function createSessionStore(deps: SessionDeps) {
     choosePassword,
     enableFirstBiometric,
     declineFirstBiometric,
-    forget,
+    forget: (message = "") => forget(message),
     exitApplication,
     reconnect,
     refreshSession,

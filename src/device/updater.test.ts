@@ -1,7 +1,7 @@
 import { createHash } from "crypto";
 
 import { fakeAppState } from "../../test/platform/appState";
-import { fakeBadge } from "../../test/platform/badge";
+import { fakeBadge, newProcess } from "../../test/platform/badge";
 import { fakeBrowser } from "../../test/platform/browser";
 import { fakeConstants } from "../../test/platform/constants";
 import { fakeDialogs } from "../../test/platform/dialogs";
@@ -178,6 +178,30 @@ describe("launcher badge", () => {
     fakeBadge.supported = false;
     expect(await syncUpdateLauncherBadge(true)).toBe(false);
     expect(fakeBadge.sets).toEqual([1]);
+  });
+
+  it("clears its badge at the first check after the update was installed", async () => {
+    server.reply("GET", FEED_PATH, { json: feed() });
+    await createUpdater().checkForUpdate(false);
+    await settle();
+    expect(fakeBadge.shown).toBe(1);
+
+    // The installed update runs in a new process, where the module reports 0 whatever the launcher shows.
+    newProcess();
+    fakeConstants.androidVersionCode = 5;
+    await createUpdater().checkForUpdate(false);
+    await settle();
+    expect(fakeBadge.sets).toEqual([1, 0]);
+    expect(fakeBadge.shown).toBe(0);
+    expect(fakeSecureStore.values.has(UPDATE_BADGE_KEY)).toBe(false);
+  });
+
+  it("leaves a launcher that refuses the clear owned by the app, to try again", async () => {
+    await secureSet("1");
+    fakeBadge.accepts = false;
+    expect(await syncUpdateLauncherBadge(false)).toBe(false);
+    expect(fakeBadge.sets).toEqual([0]);
+    expect(fakeSecureStore.values.get(UPDATE_BADGE_KEY)?.value).toBe("1");
   });
 
   async function secureSet(value: string) {

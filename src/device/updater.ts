@@ -144,10 +144,9 @@ export function launcherUpdateBadgeAction(record?: {
 export async function syncUpdateLauncherBadge(available: boolean): Promise<boolean> {
   try {
     if (!badge.supported()) return false;
-    const [stored, currentBadge] = await Promise.all([
-      secureStore.getItem(UPDATE_BADGE_KEY, "default"),
-      badge.getCount(),
-    ]);
+    const [stored, reported] = await Promise.all([secureStore.getItem(UPDATE_BADGE_KEY, "default"), badge.getCount()]);
+    // A new process (an installed update starts one) reads 0 while the launcher still shows the app's 1.
+    const currentBadge = stored === "1" && reported === 0 && !badge.setByThisProcess() ? 1 : reported;
     const action = launcherUpdateBadgeAction({ available, ownsBadge: stored === "1", currentBadge });
     if (action === "show") {
       if (!(await badge.setCount(1))) return false;

@@ -18,7 +18,13 @@ export type WebViewHandle = { injectJavaScript(script: string): void };
 
 export type WebViewProps = {
   source: WebViewSource;
-  /** The only navigation rule: the library's own origin list is left open, since it matches a prefix only. */
+  /**
+   * The only navigation rule: the library's own origin list is left open, since it matches a prefix only.
+   * Android never asks it about the first load or a form POST, and loads the page anyway when it has not
+   * answered within about 250 ms: every view of ours (sign-up, webmail, pgAdmin, builder) puts the pages
+   * reported afterwards (`onLoadStart`, `onNavigationStateChange`) through the same rule and replaces one
+   * it would have refused.
+   */
   onShouldStartLoadWithRequest: (request: NavigationRequest) => boolean;
   /** A page starts loading; history changes inside a page are left out. */
   onLoadStart?: (url: string) => void;

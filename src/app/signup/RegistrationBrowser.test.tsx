@@ -80,12 +80,31 @@ describe("RegistrationBrowser", () => {
 
   it("closes when the page reaches a sign-in address without asking the veto", () => {
     const onClose = show();
+    act(() => fakeWebView.loadStart("https://zuv.example/register?step=2"));
     act(() => fakeWebView.navigated("https://zuv.example/register?step=2"));
-    act(() => fakeWebView.navigated("https://zuv.example/client/dashboard"));
+    // a fresh view's blank start must not replace it again
+    act(() => fakeWebView.navigated("about:blank"));
     expect(onClose).not.toHaveBeenCalled();
+    expect(fakeWebView.mounts).toBe(1);
     // the sign-up form's answer redirects to the sign-in page
     act(() => fakeWebView.navigated("https://zuv.example/client/login?registered=1"));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  // Android loads a page whose veto has not answered in time, and never asks about a form POST.
+  it.each([
+    ["a foreign site's load start", "loadStart", "https://evil.test/"],
+    ["a form answer on the client area", "navigated", "https://zuv.example/client/dashboard"],
+    ["a legal page reached without the veto", "navigated", "https://zuv.example/terms"],
+    ["a load start on another path", "loadStart", "https://zuv.example/register/step2"],
+  ] as const)("replaces %s with a fresh sign-up page", (_, event, address) => {
+    const onClose = show();
+    act(() => fakeWebView[event](address));
+    expect(fakeWebView.mounts).toBe(2);
+    expect(fakeWebView.props.source).toEqual({ uri: "https://zuv.example/register" });
+    expect(screen.getByText("جارٍ فتح التسجيل…")).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(fakeBrowser.opened).toEqual([]);
   });
 
   it("closes from the x button and the back key", () => {

@@ -25,9 +25,12 @@ export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
     return step === "load";
   }
 
-  // Form answers and history changes never reach the veto; a sign-in address reached that way still closes the view.
+  // Form answers, history changes and pages whose veto came too late are only reported afterwards: a sign-in
+  // address still closes the view, any other page the veto would refuse gives way to a fresh sign-up page.
   function moved(url: string) {
-    if (signUpNavigation(url).step === "close") onClose();
+    const { step } = signUpNavigation(url);
+    if (step === "close") onClose();
+    else if (step !== "load" && url !== "about:blank") retry();
   }
 
   function retry() {
@@ -66,7 +69,10 @@ export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
               source={SOURCE}
               style={{ flex: 1, backgroundColor: C.bg }}
               onShouldStartLoadWithRequest={veto}
-              onLoadStart={() => setLoading(true)}
+              onLoadStart={(url) => {
+                setLoading(true);
+                moved(url);
+              }}
               onLoadEnd={() => setLoading(false)}
               onNavigationStateChange={moved}
               onError={() => setMessage("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")}

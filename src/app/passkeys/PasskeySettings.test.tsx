@@ -1,4 +1,4 @@
-import { createApi } from "../../net";
+import { CONNECTION_MESSAGE, createApi } from "../../net";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
 import { act, fireEvent, render, screen, waitFor } from "../../../test/render";
@@ -119,6 +119,52 @@ describe("PasskeySettings", () => {
     ]);
     expect(await getBiometricChoice("client", "sara")).toMatchObject({ enabled: false, credentialId: null });
     expect(screen.getByLabelText("تفعيل البصمة")).toBeTruthy();
+  });
+
+  describe("switching off a passkey the server no longer holds", () => {
+    const REMOVE = "/api/client/passkeys/manage/remove";
+    const removals = () => server.received.filter((r) => r.path === REMOVE).length;
+
+    async function pressOff() {
+      await setBiometricChoice("client", "sara", true, "cred-here");
+      show("sara");
+      await screen.findByText(ON);
+      fireEvent.press(screen.getByLabelText("إلغاء تفعيل البصمة"));
+      pressSave("إلغاء التفعيل");
+    }
+
+    it("takes an answer that the key is not found as removed", async () => {
+      listing("other-phone", "cred-here");
+      server.reply("POST", REMOVE, () => {
+        listing("other-phone");
+        return { status: 404, json: { error: "not_found" } };
+      });
+      await pressOff();
+      await waitFor(() => expect(listRequests()).toBe(2));
+      await screen.findByLabelText("تفعيل البصمة");
+      expect(screen.getByText(OFF)).toBeTruthy();
+      expect(await getBiometricChoice("client", "sara")).toMatchObject({ enabled: false });
+      expect(screen.queryByText("العنصر غير موجود.")).toBeNull();
+    });
+
+    it("reads the list again after a lost answer, so that the retry stores the choice", async () => {
+      listing("other-phone", "cred-here");
+      // the removal reached the server; its answer did not come back
+      server.reply("POST", REMOVE, () => {
+        listing("other-phone");
+        return { fail: "network" };
+      });
+      await pressOff();
+      await screen.findByText(CONNECTION_MESSAGE);
+      expect(listRequests()).toBe(2);
+      expect((await getBiometricChoice("client", "sara"))?.enabled).toBe(true);
+      pressSave("إلغاء التفعيل");
+      await waitFor(() => expect(listRequests()).toBe(3));
+      await screen.findByLabelText("تفعيل البصمة");
+      expect(screen.getByText(OFF)).toBeTruthy();
+      expect(removals()).toBe(1);
+      expect(await getBiometricChoice("client", "sara")).toMatchObject({ enabled: false });
+    });
   });
 
   it("shows a stored choice whose passkey the server no longer lists as not enabled", async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ApiClient } from "../../net/types";
-import { isJsonObject } from "../../net/api";
+import { errorMessages, isJsonObject } from "../../net/api";
 import { Button, C, Card, Field, Form, Notice, Resource, Section, T } from "../../ui";
 import { registerPasskey, supportsPasskeys } from "./ceremony";
 import { getBiometricChoice, setBiometricChoice, type BiometricChoice } from "./choice";
@@ -14,7 +14,7 @@ const OFF_TEXT =
 
 type PasskeyKey = { id: string };
 
-async function loadKeys(api: ApiClient, signal: AbortSignal): Promise<PasskeyKey[]> {
+async function loadKeys(api: ApiClient, signal?: AbortSignal): Promise<PasskeyKey[]> {
   const answer = await api.request("passkeyList", { signal });
   if (!Array.isArray(answer.keys)) throw new Error("تعذّر تنفيذ الطلب. أعد المحاولة.");
   return answer.keys.filter((key): key is PasskeyKey => isJsonObject(key) && typeof key.id === "string");
@@ -79,9 +79,12 @@ type CardProps = {
   reload: () => void;
 };
 
-function PasskeyCard({ api, username, choice, keys, afterSave, reload }: CardProps) {
+function PasskeyCard({ api, username, choice, keys: loaded, afterSave, reload }: CardProps) {
   const [form, setForm] = useState<"enable" | "off" | null>(null);
   const [password, setPassword] = useState("");
+  // The list read again after a failed removal, without closing the form that shows the failure.
+  const [reread, setReread] = useState<PasskeyKey[] | null>(null);
+  const keys = reread ?? loaded;
   const saved = useRef(false);
   const listed = !!choice?.credentialId && keys.some((key) => key.id === choice.credentialId);
   const enabledHere = !!choice?.enabled && listed;
@@ -104,10 +107,23 @@ function PasskeyCard({ api, username, choice, keys, afterSave, reload }: CardPro
 
   async function switchOff() {
     // Only this phone's passkey is removed; the account's other phones keep theirs.
-    if (listed && choice?.credentialId) await api.request("passkeyRemove", { body: { id: choice.credentialId } });
+    if (listed && choice?.credentialId) await removeKey(choice.credentialId);
     await setBiometricChoice(api.role, username, false);
     await afterSave();
     saved.current = true;
+  }
+
+  async function removeKey(id: string) {
+    try {
+      await api.request("passkeyRemove", { body: { id } });
+    } catch (error) {
+      // A key the server no longer holds is gone, which is what was asked.
+      if (error instanceof Error && error.message === errorMessages.not_found) return;
+      // The removal may have reached the server with its answer lost: a retry goes by the list as it is now.
+      const now = await loadKeys(api).catch(() => null);
+      if (now) setReread(now);
+      throw error;
+    }
   }
 
   return (

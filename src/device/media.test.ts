@@ -60,6 +60,11 @@ describe("download", () => {
     ["a/b.pdf", "application/pdf", ["a_b.pdf"], "a_b (1).pdf"],
     // The listing gives percent-encoded addresses; clashes are found on decoded names.
     ["تقرير.pdf", "application/pdf", ["تقرير.pdf"], "تقرير (1).pdf"],
+    // The provider keeps an extension that fits the type and adds one only when it does not.
+    ["photo.jpeg", "image/jpeg", [], "photo.jpeg"],
+    ["photo.jpeg", "image/jpeg", ["photo.jpeg"], "photo (1).jpeg"],
+    ["Invoice 2024.05", "application/pdf", [], "Invoice 2024.05.pdf"],
+    ["scan.jpg", "image/jpg", [], "scan.jpg"],
   ])("saves %j of type %j beside %j as %j", async (name, mime, existing, saved) => {
     for (const taken of existing) fakeFiles.putDocument(PICKED_FOLDER, taken);
     const media = await makeLocalMedia(name, mime, bytes);

@@ -92,13 +92,11 @@ async function saveCopy(uri: string, name: string, mimeType: string | null): Pro
   const target = freeName(name, taken);
   if (target === null) throw new Error(NO_FREE_NAME_TEXT);
   const data = await files.readBase64(uri);
-  // The provider takes the name without its extension and adds the one of the MIME type; with no type
-  // of its own the file goes in as plain bytes under the whole name, to which nothing is added.
-  const [base, extension] = splitExtension(target);
-  const typed = extension !== "" && mimeType !== null && mimeType !== OCTET_STREAM;
-  const document = typed
-    ? await files.createDocument(folder, base, mimeType)
-    : await files.createDocument(folder, target, OCTET_STREAM);
+  // The provider keeps an extension that fits the MIME type and adds the type's own when it does not, so
+  // the whole name goes in; a name without an extension, or a file without a type, goes in as plain
+  // bytes, to which nothing is added.
+  const typed = splitExtension(target)[1] !== "" && mimeType !== null && mimeType !== OCTET_STREAM;
+  const document = await files.createDocument(folder, target, typed ? mimeType : OCTET_STREAM);
   try {
     await files.writeDocumentBase64(document, data);
   } catch (error) {

@@ -1,33 +1,9 @@
-import {
-  amountToHalalas,
-  filterExpenses,
-  money,
-  periodBounds,
-  readSnapshot,
-  shiftDate,
-  total,
-  type Expense,
-} from "./rules";
+import { amountToHalalas, filterExpenses, money, periodBounds, readSnapshot, shiftDate, total } from "./rules";
+import { expense } from "../../test/expenseFixtures";
 
 const FORMAT = "أدخل المبلغ بأرقام صحيحة وبحد أقصى منزلتين عشريتين.";
 const RANGE = "أدخل مبلغًا موجبًا لا يتجاوز 100,000,000 ريال.";
 const riyals = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-function expense(over: Partial<Expense> = {}): Expense {
-  return {
-    id: "e1",
-    typeId: "t1",
-    title: "Server",
-    amountHalalas: 100,
-    date: "2026-03-05",
-    payee: "",
-    method: "transfer",
-    reference: "",
-    notes: "",
-    planId: "",
-    ...over,
-  };
-}
 
 describe("amountToHalalas", () => {
   it.each([
@@ -70,17 +46,17 @@ describe("money and total", () => {
 
   it("sums amounts, 0 for none, and no figure once one amount is unreadable", () => {
     expect(total([])).toBe(0);
-    expect(total([expense({ amountHalalas: 5 }), expense({ amountHalalas: 7 })])).toBe(12);
-    expect(money(total([expense(), expense({ amountHalalas: NaN })]))).toBe("—");
+    expect(total([expense("a", { amountHalalas: 5 }), expense("b", { amountHalalas: 7 })])).toBe(12);
+    expect(money(total([expense("a"), expense("b", { amountHalalas: NaN })]))).toBe("—");
   });
 });
 
 describe("filterExpenses and the period bounds", () => {
   const list = [
-    expense({ id: "a", payee: "STC Business", date: "2026-03-01" }),
-    expense({ id: "b", typeId: "t2", notes: "annual renewal", date: "2026-03-10" }),
-    expense({ id: "c", reference: "INV-7", date: "2026-03-20" }),
-    expense({ id: "d", date: "2026-02-28" }),
+    expense("a", { payee: "STC Business", date: "2026-03-01" }),
+    expense("b", { typeId: "t2", notes: "annual renewal", date: "2026-03-10" }),
+    expense("c", { reference: "INV-7", date: "2026-03-20" }),
+    expense("d", { date: "2026-02-28" }),
   ];
   const ids = (filter: Parameters<typeof filterExpenses>[1]) => filterExpenses(list, filter).map((e) => e.id);
 

@@ -20,8 +20,6 @@ export type Expense = {
   planId: string;
 };
 
-export type Cycle = "monthly" | "yearly";
-
 export type RecurringPlan = {
   id: string;
   typeId: string;
@@ -35,8 +33,6 @@ export type RecurringPlan = {
   reference: string;
   notes: string;
 };
-
-export type InvoiceStatus = "upcoming" | "due" | "overdue";
 
 export type PlanInvoice = {
   id: string;
@@ -95,7 +91,11 @@ function entries<R>(value: unknown, read: (entry: Entry, id: string) => R): R[] 
   return out;
 }
 
-const readType = (e: Entry, id: string): ExpenseType => ({ id, name: text(e, "name"), description: text(e, "description") });
+const readType = (e: Entry, id: string): ExpenseType => ({
+  id,
+  name: text(e, "name"),
+  description: text(e, "description"),
+});
 
 const readExpense = (e: Entry, id: string): Expense => ({
   id,

@@ -3,6 +3,7 @@
 import type { ComponentType } from "react";
 
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
+import { CompanyExpenses } from "../../expenses/CompanyExpenses";
 import type { ApiClient, Permission } from "../../net/types";
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
@@ -139,7 +140,7 @@ export const screens: ScreenRegistry = {
   ChatThread: null,
   ReportsHub: null,
   Billing: null,
-  CompanyExpenses: null,
+  CompanyExpenses,
   AdminSettings: null,
   LoginHistory: null,
   BusinessRegistration: null,

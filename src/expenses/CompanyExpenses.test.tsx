@@ -328,16 +328,34 @@ describe("CompanyExpenses: answers replacing the snapshot", () => {
 
   it("a refresh closes an open form; its failure shows under the header and keeps the snapshot", async () => {
     await show();
+    expect(screen.getByText("إدارة الشركة  /  المصروفات")).toBeTruthy();
     const answer = heldRead();
+    press("تحديث");
     press("تحديث");
     press("إضافة نوع مصروف");
     await answer(base());
     expect(sheetOpen()).toBe(false);
+    expect(server.received.filter((r) => r.method === "GET")).toHaveLength(2);
     server.reply("GET", PATH, { status: 500, json: {} });
     press("تحديث");
     await act(async () => {});
     expect(screen.getByText("تعذّر تنفيذ الطلب (500).")).toBeTruthy();
     expect(screen.getAllByLabelText(/^فتح مصروفات /)).toHaveLength(2);
+  });
+
+  it("a pull-to-refresh loads again and starts the panel afresh", async () => {
+    const api = createApi("admin", `zuv_session=${"a".repeat(64)}`);
+    server.reply("GET", PATH, { json: base() });
+    const ui = (rev: number) => <CompanyExpenses api={api} rev={rev} notify={jest.fn()} session={{}} />;
+    const { rerender } = render(ui(0));
+    await act(async () => {});
+    press("فتح مصروفات البرمجيات");
+    press("كل الفترات");
+    rerender(ui(1));
+    await act(async () => {});
+    expect(server.received.filter((r) => r.method === "GET")).toHaveLength(2);
+    expect(screen.getByLabelText("إضافة نوع مصروف")).toBeTruthy();
+    expect(screen.getByLabelText("هذا الشهر").props.accessibilityState.selected).toBe(true);
   });
 
   it("shows the loader's error card and loads again on retry", async () => {

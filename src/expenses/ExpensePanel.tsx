@@ -157,7 +157,7 @@ export function ExpensePanel({ api, notify, demo, initial }: ExpensePanelProps) 
     <View style={{ gap: 14 }}>
       <View style={{ gap: 8 }}>
         <T size={12} color={C.muted}>
-          إدارة الشركة / المصروفات
+          {"إدارة الشركة  /  المصروفات"}
         </T>
         <T bold size={22}>
           {type ? type.name : allView ? "مصروفات الشركة" : "أنواع المصروفات"}

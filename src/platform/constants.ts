@@ -1,7 +1,7 @@
 import * as Application from "expo-application";
 import Constants from "expo-constants";
 
-type Extra = { originHost?: unknown; webmailHost?: unknown; eas?: { projectId?: unknown } };
+type Extra = { originHost?: unknown; webmailHost?: unknown; paylinkHost?: unknown; eas?: { projectId?: unknown } };
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -18,6 +18,10 @@ export const appConstants = {
   },
   webmailHost(): string {
     return hostOr(extra().webmailHost, "webmail.zuv.example");
+  },
+  /** The domain of the Paylink gateway's payment pages. */
+  paylinkHost(): string {
+    return hostOr(extra().paylinkHost, "paylink.example");
   },
   /** The installed Android version code, else the one of the app configuration, else 0. */
   androidVersionCode(): number {

@@ -2,6 +2,7 @@
 const initial = {
   originHost: "zuv.example",
   webmailHost: "webmail.zuv.example",
+  paylinkHost: "paylink.example",
   androidVersionCode: 1,
   pushProjectId: "project-1" as string | null,
 };
@@ -11,6 +12,7 @@ export const fakeConstants = { ...initial };
 export const appConstants = {
   originHost: () => fakeConstants.originHost,
   webmailHost: () => fakeConstants.webmailHost,
+  paylinkHost: () => fakeConstants.paylinkHost,
   androidVersionCode: () => fakeConstants.androidVersionCode,
   pushProjectId: () => fakeConstants.pushProjectId,
 };

@@ -47,6 +47,63 @@ function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
+/** A text as sent, a finite number written out, anything else the empty text: never "[object Object]". */
+export function plainText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+}
+
+const HOSTING_TYPES: readonly unknown[] = ["annual", "monthly", "extra"];
+
+/** "annual", "monthly" or "extra". */
+export function hasHostingType(invoice: Invoice): boolean {
+  return HOSTING_TYPES.includes(invoice.invoiceType);
+}
+
+/** A hosting invoice by its type; an untyped one when it carries a measured month. */
+export function isHostingInvoice(invoice: Invoice): boolean {
+  if (hasHostingType(invoice)) return true;
+  const type = invoice.invoiceType;
+  const untyped = type === undefined || type === null || type === "";
+  return untyped && invoice.storageBytes !== undefined && invoice.storageBytes !== null;
+}
+
+/** The first domain the invoice names, or "". */
+export function invoiceDomain(invoice: Invoice): string {
+  for (const value of [invoice.registrarDomain, invoice.signupDomain, invoice.domain]) {
+    const domain = plainText(value);
+    if (domain !== "") return domain;
+  }
+  return "";
+}
+
+/** The month billed, else the month of the period's start. */
+export function invoiceMonth(invoice: Invoice): string {
+  return plainText(invoice.billingMonth) || plainText(invoice.periodStart).slice(0, 7) || MISSING;
+}
+
+/** The amount before VAT; the total when the answer has none. */
+export function invoiceSubtotal(invoice: Invoice): string {
+  return money(invoice.subtotalHalalas ?? invoice.totalHalalas);
+}
+
+export function vatLabel(invoice: Invoice): string {
+  const rate = invoice.vatRatePercent;
+  return `ضريبة القيمة المضافة (${typeof rate === "number" && Number.isFinite(rate) ? rate : 15}%)`;
+}
+
+export function invoiceVat(invoice: Invoice): string {
+  return money(invoice.vatHalalas ?? 0);
+}
+
+/** Online payment is offered for an amount still due while either gateway is switched on. */
+export function payableOnline(
+  gateways: { payment?: { enabled?: unknown }; paylink?: { enabled?: unknown } },
+  invoice: Invoice,
+): boolean {
+  return isDue(invoice.remainingHalalas) && (gateways.payment?.enabled === true || gateways.paylink?.enabled === true);
+}
+
 function sortKey(invoice: Invoice): string {
   for (const value of [invoice.createdAt, invoice.billingMonth, invoice.periodEnd, invoice.periodStart]) {
     const key = text(value);

@@ -4,6 +4,7 @@ import type { ComponentType } from "react";
 
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import { CompanyExpenses } from "../../expenses/CompanyExpenses";
+import { Billing } from "../../billing/Billing";
 import type { ApiClient, Permission } from "../../net/types";
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
@@ -139,7 +140,7 @@ export const screens: ScreenRegistry = {
   ChatDirectory: null,
   ChatThread: null,
   ReportsHub: null,
-  Billing: null,
+  Billing,
   CompanyExpenses,
   AdminSettings: null,
   LoginHistory: null,

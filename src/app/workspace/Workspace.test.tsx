@@ -123,6 +123,8 @@ describe("workspace", () => {
     expect(title()).toHaveTextContent("الرئيسية");
     act(() => fakeNotifications.tap({ screen: "billing" }));
     expect(title()).toHaveTextContent("الفاتورة");
+    // The bills screen loads its answer; let it settle inside the test.
+    await act(async () => {});
   });
 
   it("refreshes once for two quick presses and shows a failure in the banner", async () => {

@@ -41,6 +41,17 @@ describe("money", () => {
     // Below one riyal the minus sign stays.
     expect(money(-5)).toBe(`${riyals.format(-0.05)} \u20C1`);
   });
+
+  it("still shows the halalas where the engine names no fraction part", () => {
+    const parts = jest
+      .spyOn(Intl.NumberFormat.prototype, "formatToParts")
+      .mockReturnValue([{ type: "literal", value: "1.00" }]);
+    try {
+      expect(money(195)).toBe(`${riyals.format(1.95)} \u20C1`);
+    } finally {
+      parts.mockRestore();
+    }
+  });
 });
 
 describe("gigabytes", () => {

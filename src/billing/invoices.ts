@@ -171,11 +171,12 @@ export function money(amount: unknown): string {
   const whole = (size - halalas) / 100;
   // -0 keeps the sign of an amount below one riyal.
   const signed = amount < 0 ? -whole : whole;
+  const parts = riyals.formatToParts(signed);
   const fraction = String(halalas).padStart(2, "0");
-  const body = riyals
-    .formatToParts(signed)
-    .map((part) => (part.type === "fraction" ? fraction : part.value))
-    .join("");
+  // An engine that names no fraction part gets the plain division, exact below 2^45 halalas.
+  const body = parts.some((part) => part.type === "fraction")
+    ? parts.map((part) => (part.type === "fraction" ? fraction : part.value)).join("")
+    : riyals.format(amount / 100);
   return `${body} ${RIYAL_SIGN}`;
 }
 

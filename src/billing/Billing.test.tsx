@@ -275,6 +275,14 @@ describe("Billing: one invoice and one domain", () => {
     expect(valueOf("رقم الفاتورة")).toBe("R-7");
   });
 
+  it("follows a new invoice of the route while it stays on screen", async () => {
+    const { redraw } = await show({}, { data: answer({ invoices: [invoice({ id: "A" }), invoice({ id: "B" })] }) });
+    await redraw({ invoiceId: "B" });
+    expect(valueOf("رقم الفاتورة")).toBe("B");
+    await redraw({ invoiceId: undefined });
+    expect(screen.getByText("حسابك الشهري")).toBeTruthy();
+  });
+
   it("hides paid and remaining on an invoice with nothing paid", async () => {
     await show({ invoiceId: "INV-1" });
     expect(valueOf("خدمات الاستضافة")).toBe(money(2000));

@@ -178,6 +178,12 @@ function SingleInvoice(props: ViewProps & { invoice: Invoice | undefined; checki
 export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomain, includeHosting }: ClientBillsProps) {
   // Kept above the loader, so a reread keeps the selection, the open sheet and the running check.
   const [selected, setSelected] = useState<unknown>(invoiceId ? invoiceId : null);
+  // The workspace keeps this screen for a new billing entry, so a new route invoice replaces the selection.
+  const [routeInvoice, setRouteInvoice] = useState(invoiceId);
+  if (routeInvoice !== invoiceId) {
+    setRouteInvoice(invoiceId);
+    setSelected(invoiceId ? invoiceId : null);
+  }
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [reads, setReads] = useState(0);
   const [checking, setChecking] = useState(false);

@@ -1,0 +1,29 @@
+// What other areas use of billing.
+export {
+  latestInvoice,
+  invoicePaymentState,
+  invoiceIssueDate,
+  money,
+  gigabytes,
+  sumInvoices,
+  isCancelled,
+  isAmount,
+  isDue,
+} from "./invoices";
+export { readClientBilling, readAdminBilling } from "./records";
+export type {
+  Invoice,
+  InvoiceItem,
+  InvoicePayment,
+  InvoiceTotals,
+  BillingUsage,
+  BillingPlan,
+  ClientBilling,
+  AdminBilling,
+} from "./records";
+export { Summary } from "./Summary";
+export { InvoiceList } from "./InvoiceList";
+export type { InvoiceListProps, InvoiceListData } from "./InvoiceList";
+export { shareInvoicePdf } from "./pdf";
+export { Billing } from "./Billing";
+export type { BillingProps } from "./Billing";

@@ -1,5 +1,5 @@
 import { createApi } from "../net/api";
-import type { Role } from "../net/types";
+import type { Role } from "../net/routes";
 import type { RouteParams, ScreenProps } from "../app/routes";
 import { fakeBrowser } from "../../test/platform/browser";
 import { CACHE, fakeFiles } from "../../test/platform/files";

@@ -1,7 +1,7 @@
 // Labels that several screens share.
 
 // Keys come from the server: without a prototype, "toString" or "constructor" find no label.
-function table<T extends Record<string, string>>(entries: T): Readonly<T> {
+export function table<T extends Record<string, unknown>>(entries: T): Readonly<T> {
   return Object.freeze(Object.assign(Object.create(null) as T, entries));
 }
 

@@ -1,0 +1,139 @@
+import {
+  createAudioPlayer,
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorder,
+  type AudioRecorder,
+  type AudioStatus,
+  type RecordingStatus,
+} from "expo-audio";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+
+/** What a player reports: times in seconds; `didJustFinish` stays set until the next seek or source. */
+export type PlayerStatus = { duration: number; currentTime: number; playing: boolean; didJustFinish: boolean };
+
+export type Player = {
+  replace(uri: string): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  status(): PlayerStatus;
+  /** Calls the listener at every status update; returns the removal. */
+  onStatus(listener: (status: PlayerStatus) => void): () => void;
+  /** Frees the player; it must not be used afterwards. */
+  remove(): void;
+};
+
+/** The recorder's report; a finished one carries the file's address unless it failed. */
+export type RecordingReport = { isFinished: boolean; hasError: boolean; error: string | null; url: string | null };
+
+export type Recorder = {
+  prepare(): Promise<void>;
+  /** Starts recording; the platform stops by itself after `seconds` and reports it finished. */
+  record(seconds: number): void;
+  /** Stops; the finished report follows through the listener. */
+  stop(): Promise<void>;
+};
+
+const seconds = (value: unknown) => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0);
+
+function readReport(status: RecordingStatus): RecordingReport {
+  return {
+    isFinished: status.isFinished === true,
+    hasError: status.hasError === true,
+    error: typeof status.error === "string" ? status.error : null,
+    url: typeof status.url === "string" && status.url !== "" ? status.url : null,
+  };
+}
+
+export const audio = {
+  async requestMicrophone(): Promise<boolean> {
+    return (await requestRecordingPermissionsAsync()).granted === true;
+  },
+
+  /** Recording allowed (with playback in silent mode), or switched off again. */
+  setRecordingMode(allowed: boolean): Promise<void> {
+    return setAudioModeAsync(allowed ? { allowsRecording: true, playsInSilentMode: true } : { allowsRecording: false });
+  },
+
+  createPlayer(): Player {
+    const player = createAudioPlayer(null, { updateInterval: 250 });
+    // The player's own status always says didJustFinish false; only the update at the end carries it.
+    let finished = false;
+    const listeners = new Set<(status: PlayerStatus) => void>();
+    const status = (): PlayerStatus => ({
+      duration: seconds(player.duration),
+      currentTime: seconds(player.currentTime),
+      playing: player.playing === true,
+      didJustFinish: finished,
+    });
+    const subscription = player.addListener("playbackStatusUpdate", (update: AudioStatus) => {
+      if (update.didJustFinish === true) finished = true;
+      const reading = { ...status(), playing: update.playing === true };
+      for (const listener of [...listeners]) listener(reading);
+    });
+    return {
+      replace(uri) {
+        finished = false;
+        player.replace({ uri });
+      },
+      play: () => player.play(),
+      pause: () => player.pause(),
+      async seekTo(to) {
+        finished = false;
+        await player.seekTo(to);
+      },
+      status,
+      onStatus(listener) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      remove() {
+        listeners.clear();
+        subscription.remove();
+        player.remove();
+      },
+    };
+  },
+};
+
+/**
+ * A high-quality recorder (".m4a", MPEG-4 with AAC) for the life of the component. The platform's hook
+ * keeps the first listener it is given, so the latest one is called through a ref.
+ */
+export function useRecorder(listener: (report: RecordingReport) => void): Recorder {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  const native = useRef<AudioRecorder | null>(null);
+  const released = useRef(false);
+
+  // Declared before the platform's hook, so its clean-up stops a running recording before the release.
+  useEffect(() => {
+    released.current = false;
+    return () => {
+      released.current = true;
+      try {
+        if (native.current?.isRecording) native.current.stop().catch(() => undefined);
+      } catch {
+        // Already released: nothing records any more.
+      }
+    };
+  }, []);
+
+  const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY, (status) => latest.current(readReport(status)));
+  useLayoutEffect(() => {
+    native.current = recorder;
+  }, [recorder]);
+
+  return useMemo(
+    () => ({
+      prepare: () => recorder.prepareToRecordAsync(),
+      record: (limit: number) => recorder.record({ forDuration: limit }),
+      stop: () => (released.current ? Promise.resolve() : recorder.stop()),
+    }),
+    [recorder],
+  );
+}

@@ -1,0 +1,169 @@
+import { createApi } from "../../net/api";
+import type { Role } from "../../net/types";
+import { fakeAudio } from "../../../test/platform/audio";
+import { CACHE, fakeFiles } from "../../../test/platform/files";
+import { fakeSharing } from "../../../test/platform/sharing";
+import { act, fireEvent, render, screen } from "../../../test/render";
+import { server } from "../../../test/server";
+import { ReceivedFile, storedAttachments, type ReceivedFileProps, type StoredAttachment } from "./ReceivedFile";
+
+const BYTES = new Uint8Array([37, 80, 68, 70]);
+const pdf: StoredAttachment = { id: 12, name: "فاتورة.pdf", mime: "application/pdf" };
+const voice: StoredAttachment = { id: 13, name: "voice.m4a", mime: "audio/mp4" };
+
+function apiOf(role: Role) {
+  return createApi(role, role === "admin" ? `zuv_session=${"a".repeat(64)}` : `zuv_client=${"b".repeat(64)}`);
+}
+
+function show(props: Partial<ReceivedFileProps> & { role?: Role } = {}) {
+  const { role = "client", ...rest } = props;
+  return render(<ReceivedFile api={apiOf(role)} file={pdf} id={5} {...rest} />);
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await act(async () => {});
+}
+
+const copies = () => fakeFiles.under(CACHE).filter((uri) => /\/ticket-[^/]+\/[^/]+$/.test(uri));
+
+describe("ReceivedFile: the download", () => {
+  it.each<[string, Role, Partial<ReceivedFileProps>, string]>([
+    ["a ticket's file", "client", { id: 5 }, "/api/client/tickets/5/files/12"],
+    ["a ticket's file, administrator", "admin", { id: 5 }, "/api/admin/tickets/5/files/12"],
+    ["a chat file of the administrator", "admin", { chatAccount: "shop" }, "/api/admin/chat/files/12?account=shop"],
+    // The account is sent even when empty.
+    ["a chat file, empty account", "admin", { chatAccount: "" }, "/api/admin/chat/files/12?account="],
+    ["a customer's chat file", "client", { id: undefined, chatAccount: "" }, "/api/client/chat/files/12"],
+  ])("asks for %s", async (_, role, props, url) => {
+    server.reply("GET", url.replace(/\?.*/, ""), { bytes: BYTES });
+    show({ role, ...props });
+    await press("فتح · فاتورة.pdf");
+    expect(server.received.map((r) => r.url.replace(/^https:\/\/[^/]+/, ""))).toEqual([url]);
+    expect(copies().map(decodeURIComponent)).toEqual([expect.stringMatching(/\/فاتورة\.pdf$/)]);
+    expect(fakeSharing.shared).toEqual([{ uri: copies()[0], mimeType: "application/pdf" }]);
+  });
+
+  it.each<[string, Partial<ReceivedFileProps>]>([
+    ["a file number of 0", { file: { ...pdf, id: 0 } }],
+    ["a ticket number that is not whole", { id: 1.5 }],
+    ["no ticket number", { id: undefined }],
+  ])("refuses %s before any request", async (_, props) => {
+    show(props);
+    await press("فتح · فاتورة.pdf");
+    expect(screen.getByText("رقم المرفق غير صالح")).toBeTruthy();
+    expect(server.received).toEqual([]);
+    expect(screen.getByLabelText("فتح · فاتورة.pdf").props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it("downloads at the first press only and keeps one copy", async () => {
+    server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
+    show();
+    await press("فتح · فاتورة.pdf");
+    await press("فتح · فاتورة.pdf");
+    expect(server.received).toHaveLength(1);
+    expect(fakeSharing.shared).toHaveLength(2);
+    expect(copies()).toHaveLength(1);
+    expect(fakeFiles.bytes(copies()[0])).toEqual(BYTES);
+  });
+
+  it("shows a failed download under the button and tries again at the next press", async () => {
+    server.replyOnce("GET", "/api/client/tickets/5/files/12", { status: 404, json: { error: "not_found" } });
+    server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
+    show();
+    await press("فتح · فاتورة.pdf");
+    expect(screen.getByText("العنصر غير موجود.")).toBeTruthy();
+    expect(copies()).toEqual([]);
+    await press("فتح · فاتورة.pdf");
+    expect(screen.queryByText("العنصر غير موجود.")).toBeNull();
+    expect(server.received).toHaveLength(2);
+    expect(fakeSharing.shared).toHaveLength(1);
+  });
+
+  it("shares a file without a type or a name as an untyped attachment", async () => {
+    server.reply("GET", "/api/client/tickets/5/files/4", { bytes: BYTES });
+    const [file] = storedAttachments([{ id: 4, mime: 7 }, "junk"]);
+    show({ file });
+    await press("فتح · مرفق");
+    expect(copies().map(decodeURIComponent)).toEqual([expect.stringMatching(/\/مرفق$/)]);
+    expect(fakeSharing.shared).toEqual([{ uri: copies()[0], mimeType: null }]);
+  });
+
+  it.each([
+    ["its own sentence", new Error("لا يوجد تطبيق لفتح هذا الملف."), "لا يوجد تطبيق لفتح هذا الملف."],
+    ["the platform's English as a sentence of ours", new Error("Activity not found"), "تعذّر فتح المرفق."],
+  ])("shows a share sheet failure with %s", async (_, failure, text) => {
+    server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
+    fakeSharing.failure = failure;
+    show();
+    await press("فتح · فاتورة.pdf");
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("leaves no copy behind: after it goes, and when it goes during a download", async () => {
+    server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
+    const first = show();
+    await press("فتح · فاتورة.pdf");
+    expect(copies()).toHaveLength(1);
+    first.unmount();
+    await act(async () => {});
+    expect(copies()).toEqual([]);
+
+    let answer: () => void = () => {};
+    server.reply(
+      "GET",
+      "/api/client/tickets/5/files/12",
+      () => new Promise((resolve) => (answer = () => resolve({ bytes: BYTES }))),
+    );
+    const second = show();
+    await press("فتح · فاتورة.pdf");
+    expect(screen.getByLabelText("فتح · فاتورة.pdf").props.accessibilityState).toMatchObject({ disabled: true });
+    await press("فتح · فاتورة.pdf");
+    second.unmount();
+    await act(async () => answer());
+    await act(async () => {});
+    expect(copies()).toEqual([]);
+    expect(server.received).toHaveLength(2);
+    expect(fakeSharing.shared).toHaveLength(1);
+  });
+});
+
+describe("ReceivedFile: an audio file", () => {
+  it("plays, pauses, resumes and starts again once it has played to the end", async () => {
+    server.reply("GET", "/api/client/tickets/5/files/13", { bytes: BYTES });
+    const view = show({ file: voice });
+    await press("تشغيل · voice.m4a");
+    const [player] = fakeAudio.players;
+    expect(player.uri).toBe(copies()[0]);
+    expect(player.playing).toBe(true);
+
+    await act(async () => fakeAudio.playOn(player, 1.5));
+    await press("إيقاف مؤقت · voice.m4a");
+    expect(player.playing).toBe(false);
+    await press("تشغيل · voice.m4a");
+    expect([player.playing, player.currentTime, player.seeks]).toEqual([true, 1.5, []]);
+
+    await act(async () => fakeAudio.playOn(player, 10));
+    expect(screen.getByLabelText("تشغيل · voice.m4a")).toBeTruthy();
+    await press("تشغيل · voice.m4a");
+    expect([player.playing, player.seeks]).toEqual([true, [0]]);
+    expect(server.received).toHaveLength(1);
+    expect(fakeSharing.shared).toEqual([]);
+
+    view.unmount();
+    await act(async () => {});
+    expect(player.removed).toBe(true);
+    expect(copies()).toEqual([]);
+  });
+
+  it("starts again from a position within a tenth of a second of the end", async () => {
+    server.reply("GET", "/api/client/tickets/5/files/13", { bytes: BYTES });
+    show({ file: voice });
+    await press("تشغيل · voice.m4a");
+    const [player] = fakeAudio.players;
+    await act(async () => fakeAudio.playOn(player, 3.95));
+    await press("إيقاف مؤقت · voice.m4a");
+    await press("تشغيل · voice.m4a");
+    expect(player.seeks).toEqual([0]);
+  });
+});

@@ -1,0 +1,28 @@
+// What the ticket screens and the chat take from the ticket area.
+export {
+  ticketStates,
+  ticketCategories,
+  ticketPriorities,
+  ticketPrefills,
+  ticketSubject,
+  isTicketState,
+} from "./vocabulary";
+export type { TicketState, TicketCategory, TicketPriority } from "./vocabulary";
+export { newOperationId, useSendOperation } from "./sendOperation";
+export type { OperationId, SendOperation } from "./sendOperation";
+export { ReceivedFile, storedAttachment, storedAttachments, isAudio } from "./ReceivedFile";
+export type { ReceivedFileProps, StoredAttachment } from "./ReceivedFile";
+export {
+  TicketMedia,
+  DraftAudio,
+  attachmentLimit,
+  draftLimit,
+  recordingLimit,
+  recordingName,
+  officeTypes,
+  pickTypes,
+  documentTypes,
+  acceptedName,
+  previewKind,
+} from "./TicketMedia";
+export type { DraftAttachment, DraftAudioProps, MediaControls, MediaPhase, TicketMediaProps } from "./TicketMedia";

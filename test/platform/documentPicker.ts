@@ -1,0 +1,43 @@
+// Fake of src/platform/documentPicker: answers each pick with the next queued answer, copying the file into
+// the cache's "DocumentPicker" folder under a fresh name that keeps only the extension, as Android does.
+import type { PickedDocument } from "../../src/platform/documentPicker";
+import { CACHE, fakeFiles } from "./files";
+
+/** A file the user picks: `size` is what the provider declares (default: the real length; null: none). */
+export type FakePick = { name: string; bytes: Uint8Array | string; size?: number | null; mimeType?: string };
+
+function initial() {
+  return {
+    /** Answers in order (a promise: the picker stays open until it settles); when none is left the user cancels. */
+    answers: [] as (FakePick | "cancel" | Error | Promise<FakePick>)[],
+    /** The MIME type lists asked for, one per pick. */
+    requests: [] as string[][],
+    copies: 0,
+  };
+}
+
+export const fakeDocumentPicker = initial();
+
+export const documentPicker = {
+  async pick(types: readonly string[]): Promise<PickedDocument | null> {
+    fakeDocumentPicker.requests.push([...types]);
+    const answer = await (fakeDocumentPicker.answers.shift() ?? "cancel");
+    if (answer === "cancel") return null;
+    if (answer instanceof Error) throw answer;
+    const dot = answer.name.lastIndexOf(".");
+    const extension = dot >= 0 ? answer.name.slice(dot) : "";
+    const uri = `${CACHE}DocumentPicker/${++fakeDocumentPicker.copies}-copy${extension}`;
+    const bytes = typeof answer.bytes === "string" ? new TextEncoder().encode(answer.bytes) : answer.bytes;
+    fakeFiles.put(uri, bytes);
+    return {
+      uri,
+      name: answer.name,
+      size: answer.size === undefined ? bytes.length : answer.size,
+      mimeType: answer.mimeType ?? null,
+    };
+  },
+};
+
+export function reset(): void {
+  Object.assign(fakeDocumentPicker, initial());
+}

@@ -309,7 +309,7 @@ export function TicketMedia(props: TicketMediaProps) {
         </Actions>
       )}
       {files.map((draft, index) => (
-        <View key={`${index}:${draft.name}`} style={[row, { gap: 8 }]}>
+        <View key={draft.previewUri ?? `${index}:${draft.name}`} style={[row, { gap: 8 }]}>
           {chat && draft.previewUri !== undefined ? (
             previewKind(draft.name) === "image" ? (
               <Image

@@ -1,5 +1,5 @@
 import { createApi } from "../../net/api";
-import type { Role } from "../../net/types";
+import type { Role } from "../../net/routes";
 import { fakeAudio } from "../../../test/platform/audio";
 import { CACHE, fakeFiles } from "../../../test/platform/files";
 import { fakeSharing } from "../../../test/platform/sharing";

@@ -1,8 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import { createApi } from "../../net/api";
-import type { RouteKey } from "../../net/routes";
-import type { RequestParams } from "../../net/types";
+import type { RequestParams, RouteKey } from "../../net/routes";
 import { server } from "../../../test/server";
 import { newOperationId, useSendOperation } from "./sendOperation";
 

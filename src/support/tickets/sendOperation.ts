@@ -3,8 +3,8 @@
 import { useCallback, useRef, useState } from "react";
 
 import { friendlyError } from "../../net/api";
-import type { RouteKey } from "../../net/routes";
-import type { ApiClient, JsonObject, RequestParams } from "../../net/types";
+import type { RequestParams, RouteKey } from "../../net/routes";
+import type { ApiClient, JsonObject } from "../../net/types";
 
 /** "mobile-", the time in base 36, then two random runs of base-36 digits. */
 export type OperationId = string;

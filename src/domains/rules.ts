@@ -36,10 +36,10 @@ const dropTrailingDot = (name: string) => (name.endsWith(".") ? name.slice(0, -1
 
 // ---- untrusted values ----
 
-const textOf = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+export const textOf = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const flagOf = (value: unknown): boolean | undefined => (typeof value === "boolean" ? value : undefined);
 const amountOf = (value: unknown): number | null => (isWholeAmount(value) ? value : null);
-const objectOf = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
+export const objectOf = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 
 /** The entries of a list field; anything but a list counts as empty. */
 export function listOf(answer: unknown, field: string): unknown[] {

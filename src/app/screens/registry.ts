@@ -5,6 +5,8 @@ import type { ComponentType } from "react";
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import { CompanyExpenses } from "../../expenses/CompanyExpenses";
 import { Billing } from "../../billing/Billing";
+import { DomainService } from "../../domains/DomainService";
+import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import type { ApiClient, Permission } from "../../net/types";
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
@@ -127,8 +129,8 @@ export const screens: ScreenRegistry = {
   DomainOrders: null,
   DomainInventory: null,
   DomainPrices: null,
-  DomainService: null,
-  DomainServiceHistory: null,
+  DomainService,
+  DomainServiceHistory,
   DomainProfile: null,
   DomainRouting: null,
   DomainProvider: null,

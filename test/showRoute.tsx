@@ -1,0 +1,16 @@
+// Mounts the screen of one route through the real screen switch, as the workspace does.
+import { ScreenSwitch } from "../src/app/screens/ScreenSwitch";
+import type { RouteEntry } from "../src/app/routes";
+import { act, render } from "./render";
+import { workspaceProps, type Who } from "./routeContext";
+
+export async function showRoute(who: Who, entry: RouteEntry) {
+  const props = workspaceProps(who, entry);
+  props.api.csrf = "t1";
+  const view = render(<ScreenSwitch {...props} />);
+  await settle();
+  return { ...props, view };
+}
+
+/** Lets pending answers arrive and their renders finish. */
+export const settle = () => act(async () => {});

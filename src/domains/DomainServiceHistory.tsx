@@ -6,9 +6,8 @@ import type { ApiClient } from "../net/types";
 import { dialogs } from "../platform/dialogs";
 import { Button, Card, Hero, Notice, Pair, Resource, T, useSingleFlight } from "../ui";
 import type { ScreenProps } from "../app/routes";
-import { minorText, riyalText } from "./rules";
+import { labelOf, minorText, riyalText } from "./rules";
 import {
-  labelOf,
   readServiceRequests,
   readTransferReview,
   requestState,

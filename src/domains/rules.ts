@@ -52,6 +52,11 @@ export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 }
 
+/** A label by a key the server sent; keys such as "toString" find none. */
+export function labelOf(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
+  return typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 /** A value shown as it came: a text, or a finite number written out; anything else counts as absent. */
 export function shownText(value: unknown): string | null {
   if (typeof value === "string") return value;

@@ -1,11 +1,6 @@
 // The vocabulary and records of domain service requests (renewal, transfer, name servers).
 import { idOf, isWholeAmount, listOf, objectOf, textOf, textsOf, type ServiceAction } from "./rules";
 
-/** A label by a key the server sent; keys such as "toString" find none. */
-export function labelOf(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
-  return typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 export const serviceTitles: Readonly<Record<ServiceAction, string>> = {
   renew: "تجديد نطاق",
   transfer: "نقل نطاق إلى زيلوم",

@@ -5,6 +5,9 @@ import type { ComponentType } from "react";
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import { CompanyExpenses } from "../../expenses/CompanyExpenses";
 import { Billing } from "../../billing/Billing";
+import { DomainProfile } from "../../domains/DomainProfile";
+import { DomainProvider } from "../../domains/DomainProvider";
+import { DomainRouting } from "../../domains/DomainRouting";
 import { DomainService } from "../../domains/DomainService";
 import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import type { ApiClient, Permission } from "../../net/types";
@@ -131,9 +134,9 @@ export const screens: ScreenRegistry = {
   DomainPrices: null,
   DomainService,
   DomainServiceHistory,
-  DomainProfile: null,
-  DomainRouting: null,
-  DomainProvider: null,
+  DomainProfile,
+  DomainRouting,
+  DomainProvider,
   AIBuilder: null,
   AIBuilderAdmin: null,
   TicketList: null,

@@ -19,7 +19,8 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
   fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "a long admin password");
   press("تسجيل الدخول");
   await act(settle);
-  expect(apiCalls()).toEqual(["POST /api/login", "GET /api/session"]);
+  // the workspace's automatic push registration reads the server's push state
+  expect(apiCalls()).toEqual(["POST /api/login", "GET /api/session", "GET /api/alerts"]);
 
   // Every tab opens its route; screens not built yet show the card inside the workspace.
   for (const [tab, title] of [

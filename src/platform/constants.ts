@@ -30,9 +30,10 @@ export const appConstants = {
     const configured = Number(Constants.expoConfig?.android?.versionCode);
     return Number.isSafeInteger(configured) && configured > 0 ? configured : 0;
   },
-  /** The push project id of the build, or null. */
+  /** The build's own push project id, else the one in the extra section, or null. */
   pushProjectId(): string | null {
-    const id = extra().eas?.projectId ?? Constants.easConfig?.projectId;
+    const own = Constants.easConfig?.projectId;
+    const id = typeof own === "string" && own.length > 0 ? own : extra().eas?.projectId;
     return typeof id === "string" && id.length > 0 ? id : null;
   },
 };

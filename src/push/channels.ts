@@ -1,16 +1,28 @@
 // Android channels; their ids are shared with the server, which sends on them.
-import { notifications } from "../platform/notifications";
+import type { ChannelSettings } from "../platform/notifications";
+import { pushService } from "./phone";
 
 export async function ensureChatChannel(): Promise<void> {
-  await notifications.setChannel({ id: "zuv-chat", name: "رسائل المحادثات", importance: "high" });
+  await pushService.setChannel({ id: "zuv-chat", name: "رسائل المحادثات", importance: "high" });
+}
+
+// Both roles write zuv-critical; it keeps the name of the role that registered last.
+function critical(name: string): ChannelSettings {
+  return { id: "zuv-critical", name, importance: "max", vibrationPattern: [0, 250, 200, 250] };
 }
 
 export async function ensureAdminChannels(): Promise<void> {
   await ensureChatChannel();
-  await notifications.setChannel({
-    id: "zuv-critical",
-    name: "تنبيهات ZUV الحرجة",
-    importance: "max",
-    vibrationPattern: [0, 250, 200, 250],
+  await pushService.setChannel(critical("تنبيهات ZUV الحرجة"));
+}
+
+export async function ensureClientChannels(): Promise<void> {
+  await ensureChatChannel();
+  await pushService.setChannel({
+    id: "zuv-client",
+    name: "تنبيهات خدمات الحساب",
+    importance: "high",
+    vibrationPattern: [0, 200, 150, 200],
   });
+  await pushService.setChannel(critical("تنبيهات خدمات الحساب الحرجة"));
 }

@@ -1,4 +1,7 @@
 // Device-side push records shared by both roles' registration.
+import { isJsonObject } from "../net/api";
+import type { RouteKey } from "../net/routes";
+import type { ApiClient } from "../net/types";
 import type { StoreAccess } from "../platform/secureStore";
 
 /** The push service's device-token form; any other text is never sent or kept. */
@@ -46,4 +49,23 @@ export function registerBody(token: string) {
 
 export function withdrawBody(token: string) {
   return { token, platform: "android", enabled: false };
+}
+
+/** Withdraws a registration that a session which ended meanwhile had made; its failure changes nothing. */
+export async function withdrawQuietly(api: ApiClient, key: RouteKey, token: string): Promise<void> {
+  try {
+    await api.request(key, { method: "POST", body: withdrawBody(token) });
+  } catch {
+    // the session is over; nobody is left to tell
+  }
+}
+
+/** The two fields of an alert report's `push` that registration reads; a `push` that is no object has neither. */
+export function pushStateOf(report: unknown): { mode?: string; status?: string } {
+  const push = isJsonObject(report) ? report.push : undefined;
+  if (!isJsonObject(push)) return {};
+  return {
+    ...(typeof push.mode === "string" ? { mode: push.mode } : {}),
+    ...(typeof push.status === "string" ? { status: push.status } : {}),
+  };
 }

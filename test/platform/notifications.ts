@@ -11,6 +11,10 @@ const initial = () => ({
   grantOnRequest: false,
   requests: 0,
   token: "ExponentPushToken[fake-device-token-1]",
+  /** Makes the token call fail as the phone does without a push service or its configuration. */
+  tokenFails: false,
+  /** The project ids the token was asked for. */
+  tokenProjects: [] as string[],
   channels: [] as ChannelSettings[],
   presentation: null as ((data: unknown) => Presentation) | null,
 });
@@ -42,7 +46,12 @@ export const notifications = {
     fakeNotifications.granted = fakeNotifications.grantOnRequest;
     return fakeNotifications.granted;
   },
-  devicePushToken: async (_projectId: string) => fakeNotifications.token,
+  async devicePushToken(projectId: string): Promise<string> {
+    fakeNotifications.tokenProjects.push(projectId);
+    if (fakeNotifications.tokenFails)
+      throw new Error("Fetching the token failed: java.io.IOException: SERVICE_NOT_AVAILABLE");
+    return fakeNotifications.token;
+  },
   async setChannel(channel: ChannelSettings): Promise<void> {
     fakeNotifications.channels = [...fakeNotifications.channels.filter((c) => c.id !== channel.id), channel];
   },

@@ -11,6 +11,8 @@ import { DomainRouting } from "../../domains/DomainRouting";
 import { DomainService } from "../../domains/DomainService";
 import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import type { ApiClient, Permission } from "../../net/types";
+import { registerAdminPush, requestAdminTestPush, unregisterAdminPush } from "../../push/adminPush";
+import { registerClientPush, requestClientPushTest, unregisterClientPush } from "../../push/clientPush";
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
@@ -158,5 +160,12 @@ export const screens: ScreenRegistry = {
   MoreMenu,
 };
 
-/** The push operations the alert centers' switches call; filled with the alert centers. */
-export const pushOperations: PushOperations | null = null;
+/** The push operations the alert centers' switches call. */
+export const pushOperations: PushOperations | null = {
+  registerAdminPush,
+  unregisterAdminPush,
+  requestAdminTestPush,
+  registerClientPush,
+  unregisterClientPush,
+  requestClientPushTest,
+};

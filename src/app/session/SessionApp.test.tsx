@@ -58,7 +58,13 @@ test("a client signs in to the workspace, which gets the session, the overview a
   expect(props.overview.domain).toBe("sara.sa");
   expect(props.api.cookie).toBe(CLIENT_COOKIE);
   expect(props).toMatchObject({ updateInfo: null, updateScanning: expect.any(Boolean), updateProgress: 0 });
-  expect(apiPaths()).toEqual(["POST /api/client/login", "GET /api/client/session", "GET /api/client/overview"]);
+  expect(apiPaths()).toEqual([
+    "POST /api/client/login",
+    "GET /api/client/session",
+    "GET /api/client/overview",
+    // the workspace's automatic push registration
+    "GET /api/client/alerts",
+  ]);
 
   // The Security screen's password change: back to sign-in with its text, the app stays open.
   await act(() => props.onChanged());

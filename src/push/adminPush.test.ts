@@ -9,7 +9,6 @@ import {
   ADMIN_PERMISSION_MESSAGE,
   ADMIN_PROJECT_MESSAGE,
   ADMIN_PUSH_OFF_MESSAGE,
-  ADMIN_REGISTER_FIRST_MESSAGE,
   ADMIN_SENDING_OFF_MESSAGE,
   ADMIN_TEST_MESSAGE,
   ADMIN_TOKEN_MESSAGE,
@@ -18,6 +17,7 @@ import {
   requestAdminTestPush,
   unregisterAdminPush,
 } from "./adminPush";
+import { REGISTER_FIRST_MESSAGE } from "./device";
 import { GENERIC_FAILURE } from "./phone";
 
 const TOKEN_KEY = "zuv.admin.devicePushToken.v1";
@@ -229,7 +229,7 @@ describe("registerAdminPush", () => {
 });
 
 describe("requestAdminTestPush", () => {
-  const first = ADMIN_REGISTER_FIRST_MESSAGE;
+  const first = REGISTER_FIRST_MESSAGE;
   it.each([
     // [stored token, push, test answer, sentence or null for success, test sent]
     ["no stored token", null, { status: "ready" }, { queued: true }, first, false],

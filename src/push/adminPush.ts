@@ -5,6 +5,7 @@ import {
   ADMIN_PUSH_ASKED_KEY,
   ADMIN_PUSH_DISABLED_KEY,
   ADMIN_PUSH_TOKEN_KEY,
+  REGISTER_FIRST_MESSAGE,
   TOKEN_ACCESS,
   pushStateOf,
   registerBody,
@@ -19,7 +20,6 @@ export const ADMIN_PUSH_OFF_MESSAGE =
   "خدمة إرسال Push لم تُفعّل على الخادم بعد. يلزم إعداد Firebase وAPNs واختبار الإرسال أولًا.";
 export const ADMIN_PERMISSION_MESSAGE = "لم يُمنح التطبيق إذن الإشعارات. فعّله من إعدادات الجهاز.";
 export const ADMIN_TOKEN_MESSAGE = "تعذر التحقق من رمز إشعار الجهاز.";
-export const ADMIN_REGISTER_FIRST_MESSAGE = "سجّل هذا الهاتف للتنبيهات أولًا.";
 export const ADMIN_SENDING_OFF_MESSAGE = "إرسال Push غير مفعّل على الخادم بعد.";
 export const ADMIN_TEST_MESSAGE = "لم يتم تأكيد تسجيل طلب الاختبار.";
 
@@ -123,7 +123,7 @@ export async function unregisterAdminPush(api: ApiClient | null | undefined): Pr
 
 export async function requestAdminTestPush(api: ApiClient): Promise<boolean> {
   const token = await pushStore.getItem(ADMIN_PUSH_TOKEN_KEY, TOKEN_ACCESS);
-  if (!validPushToken(token)) throw new Error(ADMIN_REGISTER_FIRST_MESSAGE);
+  if (!validPushToken(token)) throw new Error(REGISTER_FIRST_MESSAGE);
   if (SENDING_OFF.includes(pushStateOf(await api.request("alerts")).status)) throw new Error(ADMIN_SENDING_OFF_MESSAGE);
   const answer = await api.request("alertTest", { method: "POST", body: { token } });
   if (answer.queued !== true) throw new Error(ADMIN_TEST_MESSAGE);

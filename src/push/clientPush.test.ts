@@ -11,14 +11,13 @@ import {
   CLIENT_PUSH_NOT_LIVE,
   CLIENT_TEST_MESSAGE,
   CLIENT_TOKEN_MESSAGE,
-  REGISTER_FIRST_MESSAGE,
   autoPushDecision,
   autoRegisterClientPush,
   registerClientPush,
   requestClientPushTest,
   unregisterClientPush,
 } from "./clientPush";
-import { validPushToken, type ClientPushChoice } from "./device";
+import { REGISTER_FIRST_MESSAGE, validPushToken, type ClientPushChoice } from "./device";
 import { GENERIC_FAILURE } from "./phone";
 
 const TOKEN = "ExpoPushToken[ABCDEFGHIJKLmnop]";

@@ -5,6 +5,7 @@ import {
   CLIENT_PUSH_ASKED,
   CLIENT_PUSH_OFF,
   CLIENT_PUSH_ON,
+  REGISTER_FIRST_MESSAGE,
   TOKEN_ACCESS,
   clientPushChoiceKey,
   clientPushTokenKey,
@@ -24,7 +25,6 @@ export const UNREGISTER_SIGN_IN_MESSAGE = "يلزم تسجيل الدخول لإ
 export const CLIENT_PUSH_NOT_LIVE = "إشعارات العملاء لم تُفعّل على الخادم بعد.";
 export const CLIENT_PERMISSION_MESSAGE = "يرجى السماح بإشعارات ZUV من إعدادات الهاتف لتفعيل هذه الخدمة.";
 export const CLIENT_TOKEN_MESSAGE = "تعذّر استلام رمز إشعارات هذا الجهاز.";
-export const REGISTER_FIRST_MESSAGE = "سجّل هذا الهاتف للتنبيهات أولًا.";
 export const CLIENT_TEST_MESSAGE = "تعذر تسجيل اختبار الإشعارات.";
 
 export type AutoPushDecision = "skip" | "register" | "request-once";

@@ -34,6 +34,9 @@ export function clientPushChoiceKey(username: string): string {
   return `zuv.client.pushChoice.v1.${username}`;
 }
 
+/** Both roles' test without a registered token. */
+export const REGISTER_FIRST_MESSAGE = "سجّل هذا الهاتف للتنبيهات أولًا.";
+
 export const CLIENT_PUSH_OFF = "disabled";
 export const CLIENT_PUSH_ASKED = "asked";
 export const CLIENT_PUSH_ON = "enabled";

@@ -1,0 +1,15 @@
+export { readListing, readTarget, sameVersion, isFolder, isSegment } from "./listing";
+export type { FileEntry, FileListing, FileTarget } from "./listing";
+export {
+  childPath,
+  parentPath,
+  within,
+  checkDestination,
+  extractionStart,
+  extractionNameOk,
+  formNameOk,
+  archiveName,
+  textPreviewTypes,
+  offersTextPreview,
+} from "./paths";
+export type { DestinationOperation } from "./paths";

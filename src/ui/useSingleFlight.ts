@@ -37,5 +37,8 @@ export function useSingleFlight(describe: (error: unknown) => string) {
     [describe],
   );
 
-  return { run, busy, message };
+  /** Empties the shown failure, as when what it was about changed. */
+  const clear = useCallback(() => setMessage(""), []);
+
+  return { run, busy, message, clear };
 }

@@ -13,3 +13,6 @@ export {
   offersTextPreview,
 } from "./paths";
 export type { DestinationOperation } from "./paths";
+export { FileDestination } from "./FileDestination";
+export type { FileDestinationProps, ReplaceConflict } from "./FileDestination";
+export { failureText } from "./failure";

@@ -13,6 +13,11 @@ export {
   offersTextPreview,
 } from "./paths";
 export type { DestinationOperation } from "./paths";
+export { FileTable } from "./FileTable";
+export type { FileTableProps } from "./FileTable";
 export { FileDestination } from "./FileDestination";
 export type { FileDestinationProps, ReplaceConflict } from "./FileDestination";
+export { useTransfer } from "./useTransfer";
+export { entryKind, fileFormTitles } from "./kinds";
+export type { NameOperation } from "./kinds";
 export { failureText } from "./failure";

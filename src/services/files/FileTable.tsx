@@ -1,0 +1,286 @@
+import { useState } from "react";
+import { View } from "react-native";
+import type { ApiClient } from "../../net/types";
+import { bytes, integerCount } from "../../rules";
+import { Actions, Button, C, Card, Icon, IconButton, Notice, Paged, Search, Sheet, Small, T, Touch, row } from "../../ui";
+import type { Notify } from "../../app/routes";
+import { FileDestination } from "./FileDestination";
+import { isFolder, type FileEntry, type FileListing } from "./listing";
+import { entryKind } from "./kinds";
+import { NameForm, type NameRequest } from "./NameForm";
+import { childPath, offersTextPreview, parentPath, type DestinationOperation } from "./paths";
+import { useTransfer } from "./useTransfer";
+
+export type FileTableProps = {
+  /** The request client: the session's, its scoped copy or the Storage Box variant. */
+  api: ApiClient;
+  area: string;
+  /** The shown folder, "" at the area's root. */
+  path: string;
+  setPath: (path: string) => void;
+  write: boolean;
+  data: FileListing;
+  reload: () => void;
+  notify: Notify;
+  /** The file manager's transfer flag. */
+  setTransferring: (on: boolean) => void;
+};
+
+const SELECTED_TINT = "#F1E9FC";
+const ACCENT = "#7128C7";
+const UNREADABLE = "تعذّرت قراءة محتوى الملف.";
+
+type Destination = { entry: FileEntry; operation: DestinationOperation };
+type Preview = { name: string; text: string };
+
+const needle = (search: string) => search.trim().toLowerCase();
+
+/** One loaded folder: browsing, selection, search, text preview and the file operations. */
+export function FileTable({ api, area, path, setPath, write, data, reload, notify, setTransferring }: FileTableProps) {
+  const [selection, setSelection] = useState<FileEntry[]>([]);
+  const [search, setSearch] = useState("");
+  const [item, setItem] = useState<FileEntry | null>(null);
+  const [nameForm, setNameForm] = useState<NameRequest | null>(null);
+  const [typed, setTyped] = useState("");
+  const [destination, setDestination] = useState<Destination | null>(null);
+  const [preview, setPreview] = useState<Preview | null>(null);
+  const { start, busy, message } = useTransfer(setTransferring);
+
+  const writing = write && area === "workspace" && !data.readOnly;
+  const text = needle(search);
+  const shown = data.entries.filter((entry) => entry.name.toLowerCase().includes(text));
+  const one = selection.length === 1;
+
+  const toggle = (entry: FileEntry) =>
+    setSelection((chosen) => (chosen.includes(entry) ? chosen.filter((e) => e !== entry) : [...chosen, entry]));
+  const open = (entry: FileEntry) => {
+    if (selection.length > 0) toggle(entry);
+    else if (isFolder(entry)) setPath(childPath(path, entry.name));
+    else setItem(entry);
+  };
+  const nameFormFor = (request: NameRequest, name: string) => {
+    setTyped(name);
+    setNameForm(request);
+  };
+  const saved = (banner: string) => {
+    notify(banner);
+    reload();
+  };
+  const textPreview = (entry: FileEntry) =>
+    start(async () => {
+      const answer = await api.request("fileRead", { params: { area, path: childPath(path, entry.name) } });
+      if (typeof answer.content !== "string") throw new Error(UNREADABLE);
+      setPreview({ name: entry.name, text: answer.content });
+    });
+
+  return (
+    <View style={{ gap: 12 }}>
+      <View style={[row, { gap: 8 }]}>
+        <Icon name="folder" size={20} color={ACCENT} />
+        <View style={{ flex: 1 }}>
+          <T ltr selectable numberOfLines={2}>
+            {[area, ...(path ? path.split("/") : [])].join(" / ")}
+          </T>
+        </View>
+        {path !== "" ? (
+          <IconButton name="corner-right-up" label="المجلد الأعلى" disabled={busy} onPress={() => setPath(parentPath(path))} />
+        ) : null}
+      </View>
+      {writing && selection.length === 0 ? (
+        <View style={[row, { gap: 8 }]}>
+          <Button
+            label="إنشاء مجلد"
+            icon="folder-plus"
+            variant="soft"
+            disabled={busy}
+            onPress={() => nameFormFor({ operation: "mkdir" }, "")}
+            style={{ flex: 1 }}
+          />
+        </View>
+      ) : null}
+      <Search value={search} onChange={setSearch} placeholder="ابحث في هذا المجلد" />
+      <Notice message={message} tone="bad" />
+      <Card style={{ gap: 10 }}>
+        <View style={[row, { justifyContent: "space-between" }]}>
+          <View style={{ flex: 1 }}>
+            <T bold>{selection.length > 0 ? `تم تحديد ${integerCount(selection.length)}` : "محتويات المجلد"}</T>
+          </View>
+          <T size={12} color={C.muted}>{`${integerCount(shown.length)} عناصر`}</T>
+        </View>
+        <Paged
+          key={search}
+          items={shown}
+          pageSize={15}
+          empty="المجلد فارغ أو لا توجد نتائج."
+          render={(entry) => (
+            <EntryRow
+              entry={entry}
+              selected={selection.includes(entry)}
+              busy={busy}
+              onPress={() => open(entry)}
+              onToggle={() => toggle(entry)}
+            />
+          )}
+        />
+        <Actions>
+          {selection.length > 0 ? (
+            <>
+              {writing ? (
+                <>
+                  <Small
+                    label="نسخ"
+                    icon="copy"
+                    disabled={!one || busy}
+                    onPress={() => setDestination({ entry: selection[0], operation: "copy" })}
+                  />
+                  <Small
+                    label="نقل"
+                    icon="folder-plus"
+                    disabled={!one || busy}
+                    onPress={() => setDestination({ entry: selection[0], operation: "move" })}
+                  />
+                  <Small
+                    label="ضغط"
+                    icon="archive"
+                    disabled={busy}
+                    onPress={() => nameFormFor({ operation: "zip" }, one ? `${selection[0].name}.zip` : "archive.zip")}
+                  />
+                </>
+              ) : null}
+              <Small label="المزيد" icon="more-horizontal" disabled={!one || busy} onPress={() => setItem(selection[0])} />
+              <Small label="إلغاء" icon="x" disabled={busy} onPress={() => setSelection([])} />
+            </>
+          ) : (
+            <Small label="تحديث" icon="refresh-cw" disabled={busy} onPress={reload} />
+          )}
+        </Actions>
+      </Card>
+      {item ? (
+        <ItemSheet
+          entry={item}
+          writing={writing}
+          onClose={() => setItem(null)}
+          onPreview={() => textPreview(item)}
+          onDestination={(operation) => setDestination({ entry: item, operation })}
+          onName={(operation) => nameFormFor({ operation, entry: item }, operation === "rename" ? item.name : "")}
+          onOpen={() => setPath(childPath(path, item.name))}
+        />
+      ) : null}
+      {destination ? (
+        <FileDestination
+          api={api}
+          area={area}
+          path={path}
+          entry={destination.entry}
+          operation={destination.operation}
+          onClose={() => setDestination(null)}
+          onDone={(sentence) => {
+            setDestination(null);
+            saved(sentence);
+          }}
+        />
+      ) : null}
+      {nameForm ? (
+        <NameForm
+          {...nameForm}
+          api={api}
+          area={area}
+          path={path}
+          selection={selection}
+          typed={typed}
+          setTyped={setTyped}
+          onClose={() => setNameForm(null)}
+          onSaved={saved}
+        />
+      ) : null}
+      {preview ? (
+        <Sheet title={preview.name} onClose={() => setPreview(null)}>
+          {preview.text ? (
+            <T ltr selectable size={13} style={{ textAlign: "left" }}>
+              {preview.text}
+            </T>
+          ) : (
+            <T color={C.muted}>ملف فارغ</T>
+          )}
+        </Sheet>
+      ) : null}
+    </View>
+  );
+}
+
+type EntryRowProps = { entry: FileEntry; selected: boolean; busy: boolean; onPress: () => void; onToggle: () => void };
+
+function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
+  const kind = entryKind(entry);
+  return (
+    <View style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}>
+      <Touch
+        label={entry.name}
+        disabled={busy}
+        onPress={onPress}
+        onLongPress={onToggle}
+        style={[row, { flex: 1, minHeight: 52, paddingVertical: 6 }]}
+      >
+        <Icon name={kind.icon} size={27} color={kind.color} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <T bold ltr numberOfLines={1}>
+            {entry.name}
+          </T>
+          <T size={12} color={C.muted}>
+            {isFolder(entry) ? "مجلد" : bytes(entry.size)}
+          </T>
+        </View>
+      </Touch>
+      <Touch
+        role="checkbox"
+        label={`تحديد ${entry.name}`}
+        accessibilityState={{ checked: selected }}
+        disabled={busy}
+        onPress={onToggle}
+        style={{ minHeight: 44, minWidth: 40, alignItems: "center", justifyContent: "center" }}
+      >
+        <Icon name={selected ? "check-square" : "square"} size={22} color={selected ? ACCENT : C.muted} />
+      </Touch>
+    </View>
+  );
+}
+
+type ItemSheetProps = {
+  entry: FileEntry;
+  writing: boolean;
+  onClose: () => void;
+  onPreview: () => void;
+  onDestination: (operation: DestinationOperation) => void;
+  onName: (operation: "rename" | "remove") => void;
+  onOpen: () => void;
+};
+
+function ItemSheet({ entry, writing, onClose, onPreview, onDestination, onName, onOpen }: ItemSheetProps) {
+  const folder = isFolder(entry);
+  // Each action closes the sheet first.
+  const then = (action: () => void) => () => {
+    onClose();
+    action();
+  };
+  return (
+    <Sheet title="إجراءات العنصر" onClose={onClose}>
+      <T bold ltr selectable>
+        {entry.name}
+      </T>
+      {!folder && offersTextPreview(entry.name) ? (
+        <Button label="معاينة" icon="eye" variant="soft" onPress={then(onPreview)} />
+      ) : null}
+      {writing ? (
+        <>
+          <Button label="نسخ إلى مجلد" icon="copy" variant="soft" onPress={then(() => onDestination("copy"))} />
+          {entry.type === "file" && /\.zip$/i.test(entry.name) ? (
+            <Button label="فك الضغط في…" icon="archive" variant="soft" onPress={then(() => onDestination("unzip"))} />
+          ) : null}
+          <Button label="إعادة تسمية" icon="edit-2" variant="soft" onPress={then(() => onName("rename"))} />
+          <Button label="حذف" icon="trash-2" variant="danger" onPress={then(() => onName("remove"))} />
+        </>
+      ) : null}
+      {folder ? <Button label="فتح المجلد" icon="folder" variant="soft" onPress={then(onOpen)} /> : null}
+    </Sheet>
+  );
+}

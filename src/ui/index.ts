@@ -21,6 +21,8 @@ export type { StatItem } from "./Stats";
 export { Field } from "./Field";
 export type { FieldProps } from "./Field";
 export { Sheet } from "./Sheet";
+export { PageFrame, PageCover } from "./PageFrame";
+export type { PageFrameProps } from "./PageFrame";
 export type { SheetProps } from "./Sheet";
 export { Search, Toggle, Segments } from "./inputs";
 export type { SearchProps, ToggleProps, SegmentItem, SegmentsProps } from "./inputs";

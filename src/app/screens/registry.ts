@@ -5,10 +5,13 @@ import type { ComponentType } from "react";
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import { CompanyExpenses } from "../../expenses/CompanyExpenses";
 import { Billing } from "../../billing/Billing";
+import { AIBuilder } from "../../builder/AIBuilder";
+import { AIBuilderAdmin } from "../../builder/AIBuilderAdmin";
 import { DomainProfile } from "../../domains/DomainProfile";
 import { DomainProvider } from "../../domains/DomainProvider";
 import { DomainRouting } from "../../domains/DomainRouting";
 import { DomainService } from "../../domains/DomainService";
+import { DomainServices, type DomainServicesProps } from "../../domains/DomainServices";
 import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import type { ApiClient, Permission } from "../../net/types";
 import { registerAdminPush, requestAdminTestPush, unregisterAdminPush } from "../../push/adminPush";
@@ -25,7 +28,6 @@ export type ReportMode = "mail" | "login" | "saved";
 
 export type WriteProps = ScreenProps & { write: boolean };
 export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
-export type DomainServicesProps = ScreenProps & { screen: "portfolio" | "hosting" };
 export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
 export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
 export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };
@@ -128,7 +130,7 @@ export const screens: ScreenRegistry = {
   AlertCenter: null,
   ClientAlertCenter: null,
   AdminNotices: null,
-  DomainServices: null,
+  DomainServices,
   SaudiDomains: null,
   Domains: null,
   DomainOrders: null,
@@ -139,8 +141,8 @@ export const screens: ScreenRegistry = {
   DomainProfile,
   DomainRouting,
   DomainProvider,
-  AIBuilder: null,
-  AIBuilderAdmin: null,
+  AIBuilder,
+  AIBuilderAdmin,
   TicketList: null,
   TicketNew: null,
   TicketDetail: null,

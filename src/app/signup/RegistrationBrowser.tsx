@@ -1,16 +1,14 @@
 import { useEffect, useState } from "react";
-import { Modal, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { View } from "react-native";
 import { browser } from "../../platform/browser";
 import { clearWebData, WebView } from "../../platform/webview";
-import { Busy, Button, C, IconButton, Notice, T, row } from "../../ui";
+import { Button, C, Notice, PageCover, PageFrame } from "../../ui";
 import { SIGN_UP_PAGE, isSignUpAddress, signUpNavigation } from "./navigation";
 
 const SOURCE = { uri: SIGN_UP_PAGE };
 
 /** The platform's web sign-up page, full screen over the sign-in screen. */
 export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
-  const insets = useSafeAreaInsets();
   const [message, setMessage] = useState("");
   const [reloads, setReloads] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -40,64 +38,33 @@ export function RegistrationBrowser({ onClose }: { onClose: () => void }) {
   }
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: C.bg,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        }}
-      >
-        <View style={[row, { justifyContent: "space-between", paddingHorizontal: 14, paddingVertical: 10 }]}>
-          <T bold size={18}>
-            إنشاء حساب جديد
-          </T>
-          <IconButton name="x" label="العودة إلى تسجيل الدخول" onPress={onClose} />
+    <PageFrame title="إنشاء حساب جديد" closeLabel="العودة إلى تسجيل الدخول" onClose={onClose}>
+      {message ? (
+        <View style={{ padding: 14, gap: 12 }}>
+          <Notice message={message} tone="bad" />
+          <Button label="إعادة المحاولة" icon="refresh-cw" onPress={retry} />
         </View>
-        {message ? (
-          <View style={{ padding: 14, gap: 12 }}>
-            <Notice message={message} tone="bad" />
-            <Button label="إعادة المحاولة" icon="refresh-cw" onPress={retry} />
-          </View>
-        ) : (
-          <View style={{ flex: 1 }}>
-            <WebView
-              key={reloads}
-              source={SOURCE}
-              style={{ flex: 1, backgroundColor: C.bg }}
-              onShouldStartLoadWithRequest={veto}
-              onLoadStart={(url) => {
-                setLoading(true);
-                moved(url);
-              }}
-              onLoadEnd={() => setLoading(false)}
-              onNavigationStateChange={moved}
-              onError={() => setMessage("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")}
-              onHttpError={(url, status) => {
-                if (status >= 400 && isSignUpAddress(url)) setMessage("خدمة التسجيل غير متاحة مؤقتًا. حاول مجددًا.");
-              }}
-            />
-            {loading ? (
-              <View
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  justifyContent: "center",
-                  backgroundColor: C.bg,
-                }}
-              >
-                <Busy label="جارٍ فتح التسجيل…" />
-              </View>
-            ) : null}
-          </View>
-        )}
-      </View>
-    </Modal>
+      ) : (
+        <View style={{ flex: 1 }}>
+          <WebView
+            key={reloads}
+            source={SOURCE}
+            style={{ flex: 1, backgroundColor: C.bg }}
+            onShouldStartLoadWithRequest={veto}
+            onLoadStart={(url) => {
+              setLoading(true);
+              moved(url);
+            }}
+            onLoadEnd={() => setLoading(false)}
+            onNavigationStateChange={moved}
+            onError={() => setMessage("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")}
+            onHttpError={(url, status) => {
+              if (status >= 400 && isSignUpAddress(url)) setMessage("خدمة التسجيل غير متاحة مؤقتًا. حاول مجددًا.");
+            }}
+          />
+          {loading ? <PageCover label="جارٍ فتح التسجيل…" /> : null}
+        </View>
+      )}
+    </PageFrame>
   );
 }

@@ -272,7 +272,8 @@ describe("AIBuilderAdmin", () => {
     fireEvent.press(screen.getByLabelText("فتح إدارة المنشئ"));
     await settle();
     expect(fakeBrowser.opened).toEqual([]);
-    expect(screen.queryByRole("alert", { name: /Activity/ })).toBeNull();
     expect(screen.queryByText("No Activity found to handle Intent")).toBeNull();
+    // the soft notice of the card is the only one
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
   });
 });

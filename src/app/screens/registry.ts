@@ -19,6 +19,7 @@ import { registerClientPush, requestClientPushTest, unregisterClientPush } from 
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
+import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 
@@ -143,9 +144,9 @@ export const screens: ScreenRegistry = {
   DomainProvider,
   AIBuilder,
   AIBuilderAdmin,
-  TicketList: null,
-  TicketNew: null,
-  TicketDetail: null,
+  TicketList,
+  TicketNew,
+  TicketDetail,
   ChatDirectory: null,
   ChatThread: null,
   ReportsHub: null,

@@ -26,3 +26,9 @@ export {
   previewKind,
 } from "./TicketMedia";
 export type { DraftAttachment, DraftAudioProps, MediaControls, MediaPhase, TicketMediaProps } from "./TicketMedia";
+export { TicketList } from "./TicketList";
+export type { TicketListProps } from "./TicketList";
+export { TicketNew } from "./TicketNew";
+export type { TicketNewProps } from "./TicketNew";
+export { TicketDetail } from "./TicketDetail";
+export type { TicketDetailProps } from "./TicketDetail";

@@ -45,7 +45,8 @@ const allStates = Object.keys(ticketStates) as TicketState[];
 async function loadTicket(api: ApiClient, id: ScreenProps["id"], signal: AbortSignal): Promise<TicketView> {
   const view = readTicketView(await api.request("ticket", { params: { id }, signal }));
   // A failing read mark fails the load: the list would go on showing the ticket as new.
-  if (view.ticket.unread) await api.request("ticketSeen", { params: { id }, body: { version: view.ticket.version }, signal });
+  if (view.ticket.unread)
+    await api.request("ticketSeen", { params: { id }, body: { version: view.ticket.version }, signal });
   return view;
 }
 
@@ -132,7 +133,9 @@ function TicketBody({ api, id, view, reload, held, operation, onTicketFocus }: T
         compact
         tag={`تذكرة #${id ?? "—"}`}
         title={ticket.subject || "—"}
-        sub={[ticket.owner || "—", categoryLabel(ticket.category), `أولوية ${priorityLabel(ticket.priority)}`].join(" · ")}
+        sub={[ticket.owner || "—", categoryLabel(ticket.category), `أولوية ${priorityLabel(ticket.priority)}`].join(
+          " · ",
+        )}
       />
       <Pill tone={stateTone(ticket.status)}>{stateLabel(ticket.status)}</Pill>
       <Section title="المحادثة" action="تحديث" onAction={reload}>

@@ -4,7 +4,23 @@ import { View } from "react-native";
 
 import type { ScreenProps } from "../../app/routes";
 import type { ApiClient } from "../../net/types";
-import { Actions, Button, C, Card, Empty, Hero, ListRow, Pill, Resource, row, Search, Section, Segments, Small, T } from "../../ui";
+import {
+  Actions,
+  Button,
+  C,
+  Card,
+  Empty,
+  Hero,
+  ListRow,
+  Pill,
+  Resource,
+  row,
+  Search,
+  Section,
+  Segments,
+  Small,
+  T,
+} from "../../ui";
 import type { SegmentItem } from "../../ui";
 import { priorityLabel, readTicketPage, stateLabel, stateTone, type Ticket, type TicketPage } from "./records";
 import { ticketStates, type TicketState } from "./vocabulary";
@@ -15,7 +31,10 @@ type StateFilter = "" | TicketState;
 
 const filters: readonly SegmentItem<StateFilter>[] = [
   ["", "الكل"],
-  ...(Object.keys(ticketStates) as TicketState[]).map((state): SegmentItem<StateFilter> => [state, ticketStates[state].label]),
+  ...(Object.keys(ticketStates) as TicketState[]).map((state): SegmentItem<StateFilter> => [
+    state,
+    ticketStates[state].label,
+  ]),
 ];
 
 export function TicketList({ api, rev, go, session }: TicketListProps) {
@@ -52,7 +71,9 @@ function TicketBrowser({ api, rev, go }: Omit<TicketListProps, "session">) {
       </Card>
       <Resource
         resourceKey={[rev, query, state, page]}
-        load={async (signal) => readTicketPage(await api.request("tickets", { params: { q: query, status: state, page }, signal }))}
+        load={async (signal) =>
+          readTicketPage(await api.request("tickets", { params: { q: query, status: state, page }, signal }))
+        }
       >
         {(answer, reload) => <TicketRows api={api} answer={answer} reload={reload} go={go} onPage={setPage} />}
       </Resource>

@@ -24,12 +24,14 @@ export type TicketNewProps = Pick<
 
 const SHOWN_ACCOUNTS = 8;
 
-const categories = (Object.keys(ticketCategories) as TicketCategory[]).map(
-  (key): SegmentItem<TicketCategory> => [key, ticketCategories[key]],
-);
-const priorities = (Object.keys(ticketPriorities) as TicketPriority[]).map(
-  (key): SegmentItem<TicketPriority> => [key, ticketPriorities[key]],
-);
+const categories = (Object.keys(ticketCategories) as TicketCategory[]).map((key): SegmentItem<TicketCategory> => [
+  key,
+  ticketCategories[key],
+]);
+const priorities = (Object.keys(ticketPriorities) as TicketPriority[]).map((key): SegmentItem<TicketPriority> => [
+  key,
+  ticketPriorities[key],
+]);
 
 export function TicketNew({ api, go, notify, onTicketFocus, ticketDomain, requestKind }: TicketNewProps) {
   const admin = api.role === "admin";
@@ -99,7 +101,13 @@ export function TicketNew({ api, go, notify, onTicketFocus, ticketDomain, reques
         </Section>
       ) : null}
       <Card style={{ gap: 12 }}>
-        <Field label="عنوان التذكرة" value={subject} onChangeText={setSubject} maxLength={140} onFocus={onTicketFocus} />
+        <Field
+          label="عنوان التذكرة"
+          value={subject}
+          onChangeText={setSubject}
+          maxLength={140}
+          onFocus={onTicketFocus}
+        />
         <T bold>الخدمة</T>
         <Segments items={categories} value={category} onChange={setCategory} wrap />
         <T bold>الأولوية</T>

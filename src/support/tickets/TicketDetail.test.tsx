@@ -112,7 +112,11 @@ describe("TicketDetail: reading", () => {
     server.reply("GET", base.client, {
       json: {
         ticket: ticket({ status: "parked", category: 4, priority: "later" }),
-        history: [{ id: 1, role: "client", at: "قبل قليل", kind: "status", body: "frozen" }, "junk"],
+        history: [
+          { id: 1, role: "client", at: "قبل قليل", kind: "status", body: "frozen" },
+          { id: 2, role: "admin", at: "March 4, 2026", body: { text: "x" } },
+          "junk",
+        ],
       },
     });
     render(<TicketDetail {...screenProps(clientApi(), { name: "ticketDetail", id: 12 })} />);
@@ -121,6 +125,7 @@ describe("TicketDetail: reading", () => {
     expect(screen.getByText("parked")).toBeTruthy();
     expect(screen.getByText("shop · قبل قليل")).toBeTruthy();
     expect(screen.getByText("تغيّرت الحالة إلى frozen")).toBeTruthy();
+    expect(screen.getByText("الإدارة · March 4, 2026")).toBeTruthy(); // a text that is no ISO date gets no time
   });
 
   it("shows an answer without a ticket as an error", async () => {

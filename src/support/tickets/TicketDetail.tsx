@@ -5,7 +5,7 @@ import { View } from "react-native";
 
 import type { ScreenProps } from "../../app/routes";
 import type { ApiClient } from "../../net/types";
-import { date } from "../../rules";
+import { date, LOCALE_AR_EG_GREGORY_LATIN } from "../../rules";
 import { Button, C, Card, Field, Hero, Pill, Resource, Section, Segments, T } from "../../ui";
 import type { SegmentItem } from "../../ui";
 import {
@@ -26,18 +26,18 @@ import { ticketStates, type TicketState } from "./vocabulary";
 
 export type TicketDetailProps = Pick<ScreenProps, "api" | "id" | "rev" | "notify" | "onTicketFocus">;
 
-const clock = new Intl.DateTimeFormat("ar-EG-u-ca-gregory-nu-latn", {
+const clock = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   hour: "2-digit",
   minute: "2-digit",
   timeZone: "Asia/Riyadh",
 });
 
-/** "date time" of an entry; the time only when `at` is a real moment. */
-export function entryWhen(at: unknown): string {
+/** "date time" of an entry. */
+function entryWhen(at: unknown): string {
   const day = date(at);
-  if (day === "—" || (typeof at !== "string" && typeof at !== "number")) return day;
-  const when = new Date(at);
-  return Number.isNaN(when.getTime()) ? day : `${day} ${clock.format(when)}`;
+  // What is no moment comes back as "—" or as the text itself, and has no time either.
+  if (day === "—" || day === at) return day;
+  return `${day} ${clock.format(new Date(at as string | number))}`;
 }
 
 const allStates = Object.keys(ticketStates) as TicketState[];

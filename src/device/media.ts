@@ -26,7 +26,7 @@ const FALLBACK_NAME = "file";
 const OCTET_STREAM = "application/octet-stream";
 
 /** The file name to write and save under: no folder separators, never "", "." or "..". */
-function mediaFileName(name: string): string {
+export function mediaFileName(name: string): string {
   const flat = name.replace(/[/\\]/g, "_");
   return flat === "" || flat === "." || flat === ".." ? FALLBACK_NAME : flat;
 }
@@ -69,7 +69,8 @@ function randomText(): string {
   return Math.random().toString(36).slice(2, 12) || "0";
 }
 
-function cacheFolder(): string {
+/** The cache folder, ending in "/"; fails with the sentence to show when the device has none. */
+export function cacheFolder(): string {
   const cache = files.cacheDirectory();
   if (!cache) throw new Error("مساحة التخزين المؤقتة غير متاحة.");
   return cache;

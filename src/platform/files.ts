@@ -41,6 +41,10 @@ export const files = {
     return new File(uri).base64();
   },
 
+  readBytes(uri: string): Promise<Uint8Array> {
+    return new File(uri).bytes();
+  },
+
   async info(uri: string, md5 = false): Promise<FileInfo> {
     const info = await Legacy.getInfoAsync(uri, { md5 });
     if (!info.exists) return { exists: false, size: null, md5: null };

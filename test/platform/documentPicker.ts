@@ -4,7 +4,14 @@ import type { PickedDocument } from "../../src/platform/documentPicker";
 import { CACHE, fakeFiles } from "./files";
 
 /** A file the user picks: `size` is what the provider declares (default: the real length; null: none). */
-export type FakePick = { name: string; bytes: Uint8Array | string; size?: number | null; mimeType?: string };
+export type FakePick = {
+  name: string;
+  bytes: Uint8Array | string;
+  size?: number | null;
+  mimeType?: string;
+  /** Where the copy is placed, in place of the cache's picker folder. */
+  uri?: string;
+};
 
 function initial() {
   return {
@@ -26,7 +33,7 @@ export const documentPicker = {
     if (answer instanceof Error) throw answer;
     const dot = answer.name.lastIndexOf(".");
     const extension = dot >= 0 ? answer.name.slice(dot) : "";
-    const uri = `${CACHE}DocumentPicker/${++fakeDocumentPicker.copies}-copy${extension}`;
+    const uri = answer.uri ?? `${CACHE}DocumentPicker/${++fakeDocumentPicker.copies}-copy${extension}`;
     const bytes = typeof answer.bytes === "string" ? new TextEncoder().encode(answer.bytes) : answer.bytes;
     fakeFiles.put(uri, bytes);
     return {

@@ -14,6 +14,7 @@ type Method =
   | "makeDirectory"
   | "writeFile"
   | "readBase64"
+  | "readBytes"
   | "info"
   | "deleteFile"
   | "deleteFolder"
@@ -180,6 +181,13 @@ export const files = {
     const entry = entries.get(key(uri));
     if (!(entry instanceof Uint8Array)) throw new Error(`'${uri}' is not a readable file`);
     return Buffer.from(entry).toString("base64");
+  },
+
+  async readBytes(uri: string): Promise<Uint8Array> {
+    check("readBytes");
+    const entry = entries.get(key(uri));
+    if (!(entry instanceof Uint8Array)) throw new Error(`'${uri}' is not a readable file`);
+    return entry.slice();
   },
 
   async info(uri: string, md5 = false): Promise<FileInfo> {

@@ -86,7 +86,8 @@ export function quota(policy?: QuotaPolicy): string {
 // or "Server 2" as days of 2001, and phones and tests parse such texts differently.
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ])/;
 
-function readDate(value: unknown): Date | null {
+/** The instant of a Date, a time in milliseconds or an ISO date text; null for anything else. */
+export function readDate(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (typeof value === "number") return new Date(value);
   if (typeof value === "string" && ISO_DATE.test(value)) return new Date(value);

@@ -9,6 +9,7 @@ export {
   wholeSize,
   quota,
   date,
+  readDate,
   digits,
   latinDigits,
   integerLimit,

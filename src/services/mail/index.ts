@@ -1,0 +1,12 @@
+export {
+  queuePeriods,
+  queueTime,
+  queueWithinPeriod,
+  readDeliveryEntry,
+  readDeliveryEntries,
+  readMailReport,
+} from "./queue";
+export type { DeliveryEntry, MailReport, QueuePeriod } from "./queue";
+export { readMailOverview, ownerDomains, entryDomain } from "./overview";
+export type { DeliveryQueue, MailDomain, MailEntry, Mailbox, MailOverview, MailProvisioning } from "./overview";
+export { QueueAlarm } from "./QueueAlarm";

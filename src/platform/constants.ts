@@ -1,7 +1,13 @@
 import * as Application from "expo-application";
 import Constants from "expo-constants";
 
-type Extra = { originHost?: unknown; webmailHost?: unknown; paylinkHost?: unknown; eas?: { projectId?: unknown } };
+type Extra = {
+  originHost?: unknown;
+  webmailHost?: unknown;
+  paylinkHost?: unknown;
+  nameServers?: unknown;
+  eas?: { projectId?: unknown };
+};
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -22,6 +28,11 @@ export const appConstants = {
   /** The domain of the Paylink gateway's payment pages. */
   paylinkHost(): string {
     return hostOr(extra().paylinkHost, "paylink.example");
+  },
+  /** The platform's first and second name servers. */
+  nameServers(): [string, string] {
+    const list = Array.isArray(extra().nameServers) ? (extra().nameServers as unknown[]) : [];
+    return [hostOr(list[0], "ns1.zuv.example"), hostOr(list[1], "ns2.zuv.example")];
   },
   /** The installed Android version code, else the one of the app configuration, else 0. */
   androidVersionCode(): number {

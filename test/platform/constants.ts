@@ -3,6 +3,7 @@ const initial = {
   originHost: "zuv.example",
   webmailHost: "webmail.zuv.example",
   paylinkHost: "paylink.example",
+  nameServers: ["ns1.zuv.example", "ns2.zuv.example"] as [string, string],
   androidVersionCode: 1,
   pushProjectId: "project-1" as string | null,
 };
@@ -13,6 +14,7 @@ export const appConstants = {
   originHost: () => fakeConstants.originHost,
   webmailHost: () => fakeConstants.webmailHost,
   paylinkHost: () => fakeConstants.paylinkHost,
+  nameServers: (): [string, string] => [...fakeConstants.nameServers],
   androidVersionCode: () => fakeConstants.androidVersionCode,
   pushProjectId: () => fakeConstants.pushProjectId,
 };

@@ -23,18 +23,18 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
   expect(apiCalls()).toEqual(["POST /api/login", "GET /api/session", "GET /api/alerts"]);
 
   // Every tab opens its route; screens not built yet show the card inside the workspace.
-  for (const [tab, title] of [
-    ["الحسابات", "الحسابات"],
-    ["التنبيهات", "التنبيهات"],
-    ["البريد", "البريد"],
-    ["التقارير", "التقارير"],
-    ["الرئيسية", "نظرة عامة"],
-  ]) {
+  for (const [tab, title, built] of [
+    ["الحسابات", "الحسابات", false],
+    ["التنبيهات", "التنبيهات", false],
+    ["البريد", "البريد", true],
+    ["التقارير", "التقارير", false],
+    ["الرئيسية", "نظرة عامة", false],
+  ] as const) {
     press(tab);
     await act(settle);
     expect(screen.getByLabelText(tab).props.accessibilityState.selected).toBe(true);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(UNAVAILABLE_MESSAGE) === null).toBe(built);
   }
 
   press("المزيد");

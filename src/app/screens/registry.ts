@@ -20,6 +20,7 @@ import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
+import { Mail } from "../../services/mail";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 
@@ -119,7 +120,7 @@ export type SlotProps<K extends SlotName> = NonNullable<ScreenRegistry[K]> exten
 /** Filled slots; every other one shows the unavailable card. */
 export const screens: ScreenRegistry = {
   DatabaseCenter: null,
-  Mail: null,
+  Mail,
   Reports: null,
   Signature: null,
   DnsZones,

@@ -3,6 +3,7 @@ import { View } from "react-native";
 import { isJsonObject } from "../../net";
 import type { ApiClient } from "../../net/types";
 import { C, Notice, T, Toggle } from "../../ui";
+import { useShown } from "./useShown";
 
 const LABEL = "منبه طابور البريد";
 
@@ -30,14 +31,7 @@ export function QueueAlarm({ api }: { api: ApiClient }) {
   // Read synchronously by a change that arrives before the next render.
   const known = useRef<Held<boolean | null> | null>(null);
   const running = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => {
     let current = true;

@@ -10,3 +10,5 @@ export type { DeliveryEntry, MailReport, QueuePeriod } from "./queue";
 export { readMailOverview, ownerDomains, entryDomain } from "./overview";
 export type { DeliveryQueue, MailDomain, MailEntry, Mailbox, MailOverview, MailProvisioning } from "./overview";
 export { QueueAlarm } from "./QueueAlarm";
+export { Mail } from "./Mail";
+export type { MailProps } from "./Mail";

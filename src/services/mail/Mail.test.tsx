@@ -21,12 +21,20 @@ const withPolicy = (policy: NonNullable<ClientOverview["policy"]>): ClientOvervi
   policy: { ...openOverview.policy, ...policy },
 });
 
-async function show(answer: unknown, { api = clientApi(), write = true, owner, overview }: {
-  api?: ApiClient;
-  write?: boolean;
-  owner?: string;
-  overview?: ClientOverview;
-} = {}) {
+async function show(
+  answer: unknown,
+  {
+    api = clientApi(),
+    write = true,
+    owner,
+    overview,
+  }: {
+    api?: ApiClient;
+    write?: boolean;
+    owner?: string;
+    overview?: ClientOverview;
+  } = {},
+) {
   server.reply("GET", api.role === "admin" ? ADMIN : CLIENT, { json: answer });
   server.reply("GET", ALARM, { json: { enabled: false } });
   const props = screenProps(api, { name: "mail", owner }, { write, ...(overview ? { overview } : {}) });
@@ -158,7 +166,12 @@ describe("the client's mail center", () => {
 
   it.each([
     ["protected", { protected: true }, "أساسي محمي", ["تغيير كلمة المرور"]],
-    ["protected, deletable", { protected: true, clientDeleteAllowed: true }, "نشط", ["تغيير كلمة المرور", "حذف البريد"]],
+    [
+      "protected, deletable",
+      { protected: true, clientDeleteAllowed: true },
+      "نشط",
+      ["تغيير كلمة المرور", "حذف البريد"],
+    ],
     [
       "suspended",
       { suspended: true },
@@ -177,7 +190,15 @@ describe("the client's mail center", () => {
     expect(screen.getByLabelText(rowLabel).props.accessibilityState.expanded).toBe(false);
     await pressed(rowLabel);
     expect(screen.getByLabelText(rowLabel).props.accessibilityState.expanded).toBe(true);
-    const all = ["تغيير كلمة المرور", "تحديد السعة", "تعليق البريد", "تفعيل البريد", "إضافة تحويل", "الرد التلقائي", "حذف البريد"];
+    const all = [
+      "تغيير كلمة المرور",
+      "تحديد السعة",
+      "تعليق البريد",
+      "تفعيل البريد",
+      "إضافة تحويل",
+      "الرد التلقائي",
+      "حذف البريد",
+    ];
     expect(all.filter((chip) => screen.queryByLabelText(chip) !== null)).toEqual(chips);
     expect(disabled("فتح البريد")).toBe("suspended" in flags);
   });
@@ -186,7 +207,11 @@ describe("the client's mail center", () => {
     await show(
       mailAnswer({
         mailboxes: [mailbox({ email: "m@shop.sa" })],
-        deliveryQueue: { available: true, updatedAt: "", rows: [{ id: "Q1", status: "queued", age: "1h", canDelete: true }] },
+        deliveryQueue: {
+          available: true,
+          updatedAt: "",
+          rows: [{ id: "Q1", status: "queued", age: "1h", canDelete: true }],
+        },
       }),
       { write: false },
     );
@@ -247,6 +272,11 @@ describe("the client's delivery queue", () => {
     expect(screen.getByText(`${integerCount(3)} رسالة`)).toBeTruthy();
     expect(screen.queryByText("آخر يومين")).toBeNull();
     await pressed("طابور البريد");
+    expect(
+      screen.getByText(
+        "فلتر مدة الانتظار في الطابور. سجل فشل التسليم المتاح محدود بآخر 24 ساعة. عنوان المرسل الوارد غير موثّق بالضرورة.",
+      ),
+    ).toBeTruthy();
     const review = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
       timeZone: "Asia/Riyadh",
       hourCycle: "h23",

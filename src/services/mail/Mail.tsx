@@ -244,7 +244,15 @@ const readinessRows: Record<Exclude<Readiness, "ready">, [pill: string, title: s
   ],
 };
 
-function ReadinessCard({ state, domain, reload }: { state: Exclude<Readiness, "ready">; domain: string; reload: () => void }) {
+function ReadinessCard({
+  state,
+  domain,
+  reload,
+}: {
+  state: Exclude<Readiness, "ready">;
+  domain: string;
+  reload: () => void;
+}) {
   const [pill, title, text] = readinessRows[state];
   const [first, second] = appConstants.nameServers();
   return (

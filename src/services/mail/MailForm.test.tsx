@@ -17,7 +17,17 @@ function show(act: MailAction, box: MailTarget | null = act === "create" ? null 
   server.reply("POST", PATH, { json: { ok: true } });
   const onClose = jest.fn();
   const onSaved = jest.fn();
-  render(<MailForm api={clientApi()} act={act} box={box} domains={domains} boxes={boxes} onClose={onClose} onSaved={onSaved} />);
+  render(
+    <MailForm
+      api={clientApi()}
+      act={act}
+      box={box}
+      domains={domains}
+      boxes={boxes}
+      onClose={onClose}
+      onSaved={onSaved}
+    />,
+  );
   return { onClose, onSaved };
 }
 
@@ -124,7 +134,9 @@ describe("MailForm", () => {
     expect(screen.getByText("أدخل عنوان البريد كاملًا للتأكيد.")).toBeTruthy();
     type("عنوان البريد للتأكيد", "  Info@shop.sa ");
     await submit("تأكيد الحذف");
-    expect(bodies()).toEqual([{ action: "delete", email: "Info@shop.sa", confirm: true, confirmation: "Info@shop.sa" }]);
+    expect(bodies()).toEqual([
+      { action: "delete", email: "Info@shop.sa", confirm: true, confirmation: "Info@shop.sa" },
+    ]);
   });
 
   it.each([

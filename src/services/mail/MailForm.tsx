@@ -106,7 +106,10 @@ export function mailActionRequest(
 /** The sheet through which a writer asks the server for one mailbox action. */
 export function MailForm({ api, act, box, domains, boxes, onClose, onSaved }: MailFormProps) {
   const [v, setValues] = useState(() => startingValues(act, box, domains));
-  const set = <K extends keyof Values>(name: K) => (value: Values[K]) => setValues((old) => ({ ...old, [name]: value }));
+  const set =
+    <K extends keyof Values>(name: K) =>
+    (value: Values[K]) =>
+      setValues((old) => ({ ...old, [name]: value }));
 
   async function save() {
     await api.request("mailAction", { body: mailActionRequest(act, box, v, domains, boxes) });
@@ -127,7 +130,12 @@ export function MailForm({ api, act, box, domains, boxes, onClose, onSaved }: Ma
           <T bold size={13}>
             النطاق
           </T>
-          <Segments wrap items={domains.map((d) => [d.domain, d.domain] as const)} value={v.domain} onChange={set("domain")} />
+          <Segments
+            wrap
+            items={domains.map((d) => [d.domain, d.domain] as const)}
+            value={v.domain}
+            onChange={set("domain")}
+          />
         </>
       ) : (
         <T bold color={C.primary} ltr selectable>

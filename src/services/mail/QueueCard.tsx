@@ -36,7 +36,15 @@ function retryLine(row: DeliveryEntry): string {
   return `مراجعة أهلية الإعادة كل 30 دقيقة · الفحص القادم ${at === null ? row.nextReviewAt : reviewTime.format(at)}`;
 }
 
-function QueueRow({ row: entry, canDelete, onDelete }: { row: DeliveryEntry; canDelete: boolean; onDelete: () => void }) {
+function QueueRow({
+  row: entry,
+  canDelete,
+  onDelete,
+}: {
+  row: DeliveryEntry;
+  canDelete: boolean;
+  onDelete: () => void;
+}) {
   const direction = entry.direction === "incoming" ? "وارد" : "صادر";
   const when = entry.status === "delivered" ? `وقت التسليم: ${entry.time || "—"}` : entry.age || entry.time;
   const attempts = entry.attemptCount === null ? "غير متاح" : number(entry.attemptCount);

@@ -2,7 +2,14 @@
 import type { ClientOverview } from "../../net/types";
 import type { MailAction, Tone } from "../../rules";
 import type { IconName } from "../../ui";
-import { entryDomain, ownerDomains, type MailDomain, type MailEntry, type Mailbox, type MailOverview } from "./overview";
+import {
+  entryDomain,
+  ownerDomains,
+  type MailDomain,
+  type MailEntry,
+  type Mailbox,
+  type MailOverview,
+} from "./overview";
 import { queueTime, queueWithinPeriod, type DeliveryEntry } from "./queue";
 
 export type MailTab = "boxes" | "forwards" | "jobs" | "deleted";

@@ -19,7 +19,12 @@ describe("queueWithinPeriod", () => {
     ["an age of 1.5w", { age: "1.5w" }, "30", true],
     ["an unknown period", { age: "1m" }, "3", false],
     ["a period that names a property", { age: "1m" }, "constructor", false],
-    ["delivered goes by deliveredAt", { status: "delivered", age: "1m", deliveredAt: "2025-12-20 10:00:00" }, "7", false],
+    [
+      "delivered goes by deliveredAt",
+      { status: "delivered", age: "1m", deliveredAt: "2025-12-20 10:00:00" },
+      "7",
+      false,
+    ],
     ["delivered without deliveredAt goes by time", { status: "delivered", time: "2025-12-31T09:00:00Z" }, "1", true],
     ["received missing: time", { time: "2025-12-30T07:59:59Z" }, "2", false],
   ])("%s", (_, fields, period, within) => {

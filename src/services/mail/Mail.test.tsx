@@ -388,6 +388,19 @@ describe("the webmail sign-on", () => {
     expect(fakeWebView.shown).toBe(true);
   });
 
+  it("closes the view when the screen is read again", async () => {
+    server.reply("POST", WEBMAIL_PATH, { json: { webmail: WEBMAIL, ticket: TICKET } });
+    const props = await show(answer);
+    await pressed("m@shop.sa، نشط");
+    await pressed("فتح البريد");
+    expect(fakeWebView.shown).toBe(true);
+    screen.rerender(<Mail {...props} rev={1} />);
+    await act(async () => {});
+    expect(fakeWebView.shown).toBe(false);
+    expect(fakeWebView.cleared).toBe(1);
+    expect(sent("GET", CLIENT)).toHaveLength(2);
+  });
+
   it("shows a refused sign-on's sentence", async () => {
     server.reply("POST", WEBMAIL_PATH, { status: 403, json: {} });
     await show(answer);

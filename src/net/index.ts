@@ -1,4 +1,5 @@
 export * from "./api";
+export * from "./apiView";
 export * from "./config";
 export * from "./routes";
 export * from "../platform/transport";

@@ -1,9 +1,16 @@
-import { integerCount } from "../../rules";
+import { ActivityIndicator } from "react-native";
+import { bytes, integerCount } from "../../rules";
+import { fakeDocumentPicker } from "../../../test/platform/documentPicker";
+import { CACHE, fakeFiles } from "../../../test/platform/files";
+import { fakeSharing } from "../../../test/platform/sharing";
+import { fakeTransfer } from "../../../test/platform/transfer";
 import { held } from "../../../test/signin";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server, type FakeAnswer } from "../../../test/server";
 import { clientApi, scoped, sent } from "../../../test/services";
+import { useState } from "react";
 import { FileTable, type FileTableProps } from "./FileTable";
+import type { TransferProgress } from "./transfer";
 import { readListing } from "./listing";
 
 const LIST = "/api/client/files/list";
@@ -17,21 +24,46 @@ const dir = (name: string): Served => ({ name, type: "directory" });
 
 const sample = [dir("docs"), served("report.txt"), served("a.txt"), served("Site.zip"), served("photo.png")];
 
-type Options = { write?: boolean; area?: string; readOnly?: boolean; path?: string } & Partial<FileTableProps>;
+type Options = {
+  write?: boolean;
+  area?: string;
+  readOnly?: boolean;
+  path?: string;
+  listing?: { maxUploadBytes?: number; domain?: string };
+} & Partial<Omit<FileTableProps, "transfer" | "setTransfer">>;
 
-function mount(entries: Served[] = sample, { write = true, area = "workspace", readOnly = false, path = "src", ...rest }: Options = {}) {
+/** Holds the transfer as the file manager does, and lets a test read what was shown on the way. */
+function Table(props: Omit<FileTableProps, "transfer" | "setTransfer"> & { seen: (TransferProgress | null)[] }) {
+  const [transfer, setTransfer] = useState<TransferProgress | null>(null);
+  const { seen, ...rest } = props;
+  const follow = (next: TransferProgress | null) => {
+    seen.push(next);
+    setTransfer(next);
+  };
+  return <FileTable {...rest} transfer={transfer} setTransfer={follow} />;
+}
+
+function mount(entries: Served[] = sample, options: Options = {}) {
+  const { write = true, area = "workspace", readOnly = false, path = "src", listing = {}, ...rest } = options;
   server.reply("POST", ACTION, { json: { ok: true } });
-  const calls = { setPath: jest.fn(), reload: jest.fn(), notify: jest.fn(), setTransferring: jest.fn() };
-  const props: FileTableProps = {
+  const calls = {
+    setPath: jest.fn(),
+    reload: jest.fn(),
+    notify: jest.fn(),
+    setTransferring: jest.fn(),
+    record: jest.fn(),
+    seen: [] as (TransferProgress | null)[],
+  };
+  const props = {
     api: clientApi(),
     area,
     path,
     write,
-    data: readListing({ available: true, readOnly, entries }),
+    data: readListing({ available: true, readOnly, entries, ...listing }),
     ...calls,
     ...rest,
   };
-  render(<FileTable {...props} />);
+  render(<Table {...props} />);
   return calls;
 }
 
@@ -338,5 +370,117 @@ describe("FileTable: copy, move and unzip", () => {
     await press("إغلاق");
     expect(screen.queryByText("اختر مجلد النسخ")).toBeNull();
     expect(props.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("FileTable: upload and download", () => {
+  const UPLOAD = "/api/client/files/upload";
+  const DOWNLOAD = "/api/client/files/download";
+  const TOO_LARGE = "يتجاوز الملف حد الرفع المسموح.";
+  const pickerCopies = () => fakeFiles.under(`${CACHE}DocumentPicker`);
+
+  it("uploads the picked file into the shown folder with progress, then logs, tells and reloads", async () => {
+    const props = mount(sample, { listing: { maxUploadBytes: 5 } });
+    const answer = held<FakeAnswer>();
+    server.replyOnce("PUT", UPLOAD, answer.answer);
+    fakeDocumentPicker.answers.push({ name: "تقرير.pdf", bytes: "12345" });
+    await press("رفع ملف");
+    // Every byte is sent and the server has not answered yet.
+    expect(screen.getByText("جارٍ إنهاء العملية…")).toBeTruthy();
+    expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+    expect(screen.getByText(`100%  ·  ${bytes(5)} / ${bytes(5)}`)).toBeTruthy();
+    expect(screen.getByLabelText("رفع ملف")).toBeDisabled();
+    expect(props.setTransferring.mock.calls).toEqual([[true]]);
+    answer.release({ json: { ok: true } });
+    await act(async () => {});
+
+    const [request] = server.received.filter((r) => r.path === UPLOAD);
+    expect(request.query).toEqual([["area", "workspace"], ["path", "src"], ["name", "تقرير.pdf"]]);
+    expect(new TextDecoder().decode(request.raw)).toBe("12345");
+    expect(props.seen[0]).toEqual({ label: "رفع الملف", name: "تقرير.pdf", loaded: 0, total: 5 });
+    expect(props.seen.at(-1)).toBeNull();
+    expect(props.record.mock.calls).toEqual([["تقرير.pdf", "اكتمل الرفع"]]);
+    expect(props.notify).toHaveBeenCalledWith("اكتمل رفع الملف.");
+    expect(props.reload).toHaveBeenCalledTimes(1);
+    expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
+    expect(pickerCopies()).toEqual([]);
+  });
+
+  it("refuses a file one byte over the limit without sending it, and does nothing when the pick is cancelled", async () => {
+    const props = mount(sample, { listing: { maxUploadBytes: 5 } });
+    fakeDocumentPicker.answers.push({ name: "big.bin", bytes: "123456" });
+    await press("رفع ملف");
+    expect(screen.getByText(TOO_LARGE)).toBeTruthy();
+    expect(pickerCopies()).toEqual([]);
+    await press("رفع ملف");
+    expect(screen.queryByText(TOO_LARGE)).toBeNull();
+    expect(sent("PUT", UPLOAD)).toEqual([]);
+    expect(props.record).not.toHaveBeenCalled();
+    expect(props.reload).not.toHaveBeenCalled();
+  });
+
+  it("shows a transfer of unknown size with a spinner and only the bytes moved", async () => {
+    mount([served("blob.bin", { size: undefined })]);
+    fakeTransfer.lengthKnown = false;
+    const answer = held<FakeAnswer>();
+    server.replyOnce("GET", DOWNLOAD, answer.answer);
+    await press("blob.bin");
+    await press("تنزيل");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText(bytes(0))).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    answer.release({ bytes: new Uint8Array(3) });
+    await act(async () => {});
+    expect(screen.queryByText("تنزيل الملف")).toBeNull();
+  });
+
+  it.each([
+    ["the Storage Box at its limit", "@storagebox", 33_554_432, true],
+    ["the Storage Box one byte over", "@storagebox", 33_554_433, false],
+    ["a client's area, over the Storage Box limit", undefined, 33_554_433, true],
+  ])("downloads from %s or sends nothing", async (_case, domain, size, allowed) => {
+    const props = mount([served("big.tar", { size })], { listing: domain ? { domain } : {} });
+    server.replyOnce("GET", DOWNLOAD, { bytes: new TextEncoder().encode("tar") });
+    await press("big.tar");
+    await press("تنزيل");
+    expect(sent("GET", DOWNLOAD)).toHaveLength(allowed ? 1 : 0);
+    expect(screen.queryByText("لتنزيل هذا الملف الكبير، افتح مدير الملفات في لوحة الويب.") === null).toBe(allowed);
+    expect(fakeSharing.shared).toHaveLength(allowed ? 1 : 0);
+    expect(props.record).toHaveBeenCalledTimes(allowed ? 1 : 0);
+  });
+
+  it("downloads the full path, logs it and clears the progress before the share sheet opens", async () => {
+    const props = mount([served("notes.txt", { size: 3 })]);
+    server.replyOnce("GET", DOWNLOAD, { bytes: new TextEncoder().encode("abc") });
+    const atShare: unknown[] = [];
+    fakeSharing.whileOpen = (uri) => atShare.push(props.seen.at(-1), fakeFiles.bytes(uri));
+    await press("notes.txt");
+    await press("تنزيل");
+    expect(sent("GET", DOWNLOAD).map((r) => r.query)).toEqual([[["area", "workspace"], ["path", "src/notes.txt"]]]);
+    expect(props.seen[0]).toEqual({ label: "تنزيل الملف", name: "notes.txt", loaded: 0, total: 3 });
+    expect(atShare).toEqual([null, new TextEncoder().encode("abc")]);
+    expect(props.record.mock.calls).toEqual([["notes.txt", "اكتمل التنزيل"]]);
+    expect(fakeFiles.under(CACHE)).toEqual([]);
+  });
+
+  it("keeps a completed download in the log when the share sheet then fails", async () => {
+    const props = mount([served("notes.txt", { size: 3 })]);
+    server.replyOnce("GET", DOWNLOAD, { bytes: new TextEncoder().encode("abc") });
+    fakeSharing.unavailable = true;
+    await press("notes.txt");
+    await press("تنزيل");
+    expect(props.record.mock.calls).toEqual([["notes.txt", "اكتمل التنزيل"]]);
+    expect(screen.getByText("لا تتوفر مشاركة الملفات على هذا الجهاز.")).toBeTruthy();
+    expect(props.seen.at(-1)).toBeNull();
+  });
+
+  it("shows a failed download in the table's notice and logs nothing", async () => {
+    const props = mount([served("notes.txt", { size: 3 })]);
+    server.replyOnce("GET", DOWNLOAD, { status: 413, json: { error: "file_too_large" } });
+    await press("notes.txt");
+    await press("تنزيل");
+    expect(screen.getByText("الملف أكبر من حد التنزيل.")).toBeTruthy();
+    expect(props.record).not.toHaveBeenCalled();
+    expect(fakeSharing.shared).toEqual([]);
   });
 });

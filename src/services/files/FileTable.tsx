@@ -9,6 +9,8 @@ import { isFolder, type FileEntry, type FileListing } from "./listing";
 import { entryKind } from "./kinds";
 import { NameForm, type NameRequest } from "./NameForm";
 import { childPath, offersTextPreview, parentPath, type DestinationOperation } from "./paths";
+import { pickUpload, shareDownload } from "./device";
+import { TransferCard, type RecordTransfer, type TransferProgress } from "./transfer";
 import { useTransfer } from "./useTransfer";
 
 export type FileTableProps = {
@@ -24,11 +26,19 @@ export type FileTableProps = {
   notify: Notify;
   /** The file manager's transfer flag. */
   setTransferring: (on: boolean) => void;
+  record: RecordTransfer;
+  /** The running transfer, held by the file manager. */
+  transfer: TransferProgress | null;
+  setTransfer: (transfer: TransferProgress | null) => void;
 };
 
 const SELECTED_TINT = "#F1E9FC";
 const ACCENT = "#7128C7";
 const UNREADABLE = "تعذّرت قراءة محتوى الملف.";
+const STORAGE_BOX = "@storagebox";
+// Larger Storage Box files are left to the web panel: the app holds a whole download in memory.
+const STORAGE_BOX_DOWNLOAD_LIMIT = 33_554_432;
+const TOO_LARGE_HERE = "لتنزيل هذا الملف الكبير، افتح مدير الملفات في لوحة الويب.";
 
 type Destination = { entry: FileEntry; operation: DestinationOperation };
 type Preview = { name: string; text: string };
@@ -36,7 +46,8 @@ type Preview = { name: string; text: string };
 const needle = (search: string) => search.trim().toLowerCase();
 
 /** One loaded folder: browsing, selection, search, text preview and the file operations. */
-export function FileTable({ api, area, path, setPath, write, data, reload, notify, setTransferring }: FileTableProps) {
+export function FileTable(props: FileTableProps) {
+  const { api, area, path, setPath, write, data, reload, notify, setTransferring, record, transfer, setTransfer } = props;
   const [selection, setSelection] = useState<FileEntry[]>([]);
   const [search, setSearch] = useState("");
   const [item, setItem] = useState<FileEntry | null>(null);
@@ -44,7 +55,7 @@ export function FileTable({ api, area, path, setPath, write, data, reload, notif
   const [typed, setTyped] = useState("");
   const [destination, setDestination] = useState<Destination | null>(null);
   const [preview, setPreview] = useState<Preview | null>(null);
-  const { start, busy, message } = useTransfer(setTransferring);
+  const { start, busy, message } = useTransfer(setTransferring, setTransfer);
 
   const writing = write && area === "workspace" && !data.readOnly;
   const text = needle(search);
@@ -66,6 +77,41 @@ export function FileTable({ api, area, path, setPath, write, data, reload, notif
     notify(banner);
     reload();
   };
+  /** Shows the transfer at 0 and hands the transport the callback that follows it. */
+  const progress = (label: string, name: string, total: number) => {
+    setTransfer({ label, name, loaded: 0, total });
+    return (loaded: number, expected: number) => setTransfer({ label, name, loaded, total: expected });
+  };
+  const upload = () =>
+    start(async () => {
+      const picked = await pickUpload(data.maxUploadBytes ?? NaN);
+      if (!picked) return;
+      const size = picked.bytes.length;
+      await api.request("upload", {
+        method: "PUT",
+        raw: picked.bytes,
+        params: { area, path, name: picked.name },
+        expectedSize: size,
+        onProgress: progress("رفع الملف", picked.name, size),
+      });
+      record(picked.name, "اكتمل الرفع");
+      notify("اكتمل رفع الملف.");
+      reload();
+    });
+  const download = (entry: FileEntry) =>
+    start(async () => {
+      const size = entry.size ?? 0;
+      if (data.domain === STORAGE_BOX && size > STORAGE_BOX_DOWNLOAD_LIMIT) throw new Error(TOO_LARGE_HERE);
+      const content = await api.request<Uint8Array>("download", {
+        params: { area, path: childPath(path, entry.name) },
+        responseType: "bytes",
+        ...(entry.size !== null ? { expectedSize: entry.size } : {}),
+        onProgress: progress("تنزيل الملف", entry.name, size),
+      });
+      record(entry.name, "اكتمل التنزيل");
+      setTransfer(null);
+      await shareDownload(entry.name, content);
+    });
   const textPreview = (entry: FileEntry) =>
     start(async () => {
       const answer = await api.request("fileRead", { params: { area, path: childPath(path, entry.name) } });
@@ -88,6 +134,7 @@ export function FileTable({ api, area, path, setPath, write, data, reload, notif
       </View>
       {writing && selection.length === 0 ? (
         <View style={[row, { gap: 8 }]}>
+          <Button label="رفع ملف" icon="upload" disabled={busy} onPress={upload} style={{ flex: 1 }} />
           <Button
             label="إنشاء مجلد"
             icon="folder-plus"
@@ -98,6 +145,7 @@ export function FileTable({ api, area, path, setPath, write, data, reload, notif
           />
         </View>
       ) : null}
+      {transfer ? <TransferCard transfer={transfer} /> : null}
       <Search value={search} onChange={setSearch} placeholder="ابحث في هذا المجلد" />
       <Notice message={message} tone="bad" />
       <Card style={{ gap: 10 }}>
@@ -160,6 +208,7 @@ export function FileTable({ api, area, path, setPath, write, data, reload, notif
           entry={item}
           writing={writing}
           onClose={() => setItem(null)}
+          onDownload={() => download(item)}
           onPreview={() => textPreview(item)}
           onDestination={(operation) => setDestination({ entry: item, operation })}
           onName={(operation) => nameFormFor({ operation, entry: item }, operation === "rename" ? item.name : "")}
@@ -249,13 +298,14 @@ type ItemSheetProps = {
   entry: FileEntry;
   writing: boolean;
   onClose: () => void;
+  onDownload: () => void;
   onPreview: () => void;
   onDestination: (operation: DestinationOperation) => void;
   onName: (operation: "rename" | "remove") => void;
   onOpen: () => void;
 };
 
-function ItemSheet({ entry, writing, onClose, onPreview, onDestination, onName, onOpen }: ItemSheetProps) {
+function ItemSheet({ entry, writing, onClose, onDownload, onPreview, onDestination, onName, onOpen }: ItemSheetProps) {
   const folder = isFolder(entry);
   // Each action closes the sheet first.
   const then = (action: () => void) => () => {
@@ -267,6 +317,7 @@ function ItemSheet({ entry, writing, onClose, onPreview, onDestination, onName, 
       <T bold ltr selectable>
         {entry.name}
       </T>
+      {!folder ? <Button label="تنزيل" icon="download" variant="soft" onPress={then(onDownload)} /> : null}
       {!folder && offersTextPreview(entry.name) ? (
         <Button label="معاينة" icon="eye" variant="soft" onPress={then(onPreview)} />
       ) : null}

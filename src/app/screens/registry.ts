@@ -21,6 +21,7 @@ import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail } from "../../services/mail";
+import { Files, type FilesProps } from "../../services/files";
 import type { Go, ListEndSlot, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 
@@ -30,6 +31,7 @@ export type ReportMode = "mail" | "login" | "saved";
 
 export type WriteProps = ScreenProps & { write: boolean };
 export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
+export type DomainServicesProps = ScreenProps & { screen: "portfolio" | "hosting" };
 export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
 export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
 export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };
@@ -125,7 +127,7 @@ export const screens: ScreenRegistry = {
   Signature: null,
   DnsZones,
   Zone,
-  Files: null,
+  Files,
   AdminHome: null,
   ClientHome: null,
   System: null,

@@ -30,8 +30,6 @@ type Slot<P> = ComponentType<P> | null;
 export type ReportMode = "mail" | "login" | "saved";
 
 export type WriteProps = ScreenProps & { write: boolean };
-export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
-export type DomainServicesProps = ScreenProps & { screen: "portfolio" | "hosting" };
 export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
 export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
 export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };

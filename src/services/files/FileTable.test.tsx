@@ -484,3 +484,19 @@ describe("FileTable: upload and download", () => {
     expect(fakeSharing.shared).toEqual([]);
   });
 });
+
+describe("FileTable: leaving during a download", () => {
+  it("stops the download and opens no share sheet", async () => {
+    const props = mount([served("notes.txt", { size: 3 })]);
+    const answer = held<FakeAnswer>();
+    server.replyOnce("GET", "/api/client/files/download", answer.answer);
+    await press("notes.txt");
+    await press("تنزيل");
+    screen.unmount();
+    answer.release({ bytes: new TextEncoder().encode("abc") });
+    await act(async () => {});
+    expect(fakeSharing.shared).toEqual([]);
+    expect(props.record).not.toHaveBeenCalled();
+    expect(props.seen.at(-1)).toBeNull();
+  });
+});

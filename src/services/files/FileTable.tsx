@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
 import { bytes, integerCount } from "../../rules";
@@ -56,6 +56,13 @@ export function FileTable(props: FileTableProps) {
   const [destination, setDestination] = useState<Destination | null>(null);
   const [preview, setPreview] = useState<Preview | null>(null);
   const { start, busy, message } = useTransfer(setTransferring, setTransfer);
+  // A download still running when the table goes stops, so no share sheet opens over another screen.
+  const mounted = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const control = new AbortController();
+    mounted.current = control;
+    return () => control.abort();
+  }, []);
 
   const writing = write && area === "workspace" && !data.readOnly;
   const text = needle(search);
@@ -105,6 +112,7 @@ export function FileTable(props: FileTableProps) {
       const content = await api.request<Uint8Array>("download", {
         params: { area, path: childPath(path, entry.name) },
         responseType: "bytes",
+        signal: mounted.current?.signal,
         ...(entry.size !== null ? { expectedSize: entry.size } : {}),
         onProgress: progress("تنزيل الملف", entry.name, size),
       });

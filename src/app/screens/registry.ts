@@ -3,6 +3,9 @@
 import type { ComponentType } from "react";
 
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
+import { AdminSettings } from "../../admin/AdminSettings";
+import { BusinessRegistration } from "../../admin/BusinessRegistration";
+import { LoginHistory } from "../../admin/LoginHistory";
 import { CompanyExpenses } from "../../expenses/CompanyExpenses";
 import { Billing } from "../../billing/Billing";
 import { AIBuilder } from "../../builder/AIBuilder";
@@ -153,9 +156,9 @@ export const screens: ScreenRegistry = {
   ReportsHub: null,
   Billing,
   CompanyExpenses,
-  AdminSettings: null,
-  LoginHistory: null,
-  BusinessRegistration: null,
+  AdminSettings,
+  LoginHistory,
+  BusinessRegistration,
   Accounts: null,
   ArchiveCenter: null,
   Account: null,

@@ -1,0 +1,98 @@
+// Rules of the administrator settings: the meter schedule's answer and time, the general minimum fee.
+import { isJsonObject } from "../net";
+import type { ApiClient } from "../net/types";
+import { digits } from "../rules";
+
+export type MeterScheduleState = {
+  settings: { enabled: boolean; time: string };
+  applied: { appliedAt: unknown; nextRun: unknown } | null;
+  synchronized: boolean;
+};
+
+/** Five characters: hour 00 to 23, ":", minute 00 to 59. */
+export const meterTimePattern = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
+
+export const TIME_RULE = "أدخل الساعة بصيغة 24 ساعة، مثل 02:00 أو 23:30.";
+
+/** What a preview session shows in place of the server's schedule. */
+export const previewSchedule: MeterScheduleState = {
+  settings: { enabled: true, time: "02:00" },
+  applied: null,
+  synchronized: false,
+};
+
+export function readMeterSchedule(answer: unknown): MeterScheduleState {
+  const raw = isJsonObject(answer) ? answer : {};
+  const settings = isJsonObject(raw.settings) ? raw.settings : {};
+  const applied = isJsonObject(raw.applied) ? raw.applied : null;
+  return {
+    settings: { enabled: settings.enabled === true, time: typeof settings.time === "string" ? settings.time : "" },
+    applied: applied ? { appliedAt: applied.appliedAt, nextRun: applied.nextRun } : null,
+    synchronized: raw.synchronized === true,
+  };
+}
+
+/** The typed time with Latin digits, or null when it is no 24-hour time. */
+export function meterTime(text: string): string | null {
+  const time = digits(text);
+  return meterTimePattern.test(time) ? time : null;
+}
+
+// Only a full ISO date and time counts: the engine's own parser reads texts such as "12" as dates.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/** The instant of an ISO date-time text, or null. */
+export function isoInstant(value: unknown): Date | null {
+  if (typeof value !== "string" || !ISO_DATE_TIME.test(value)) return null;
+  const when = new Date(value);
+  return Number.isNaN(when.getTime()) ? null : when;
+}
+
+const scheduleTime = new Intl.DateTimeFormat("ar-SA-u-ca-gregory-nu-latn", {
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+  hour: "numeric",
+  minute: "numeric",
+  second: "numeric",
+  timeZone: "Asia/Riyadh",
+});
+
+/** A schedule time in Saudi time on the Gregorian calendar, or "—". */
+export function scheduleMoment(value: unknown): string {
+  const when = isoInstant(value);
+  return when ? scheduleTime.format(when) : "—";
+}
+
+export const DEFAULT_MINIMUM = 2000;
+export const MAX_MINIMUM = 100_000_000;
+export const AMOUNT_RULE = "اكتب المبلغ (⃁)، بمنزلتين عشريتين كحد أقصى.";
+export const RANGE_RULE = "المبلغ يجب أن يكون من صفر إلى مليون ⃁.";
+
+/** The general minimum of the billing answer in halalas, 2000 when missing, null when it is no amount. */
+export function currentMinimum(value: unknown): number | null {
+  if (value === undefined || value === null) return DEFAULT_MINIMUM;
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null;
+}
+
+/** Whole halalas as riyals with two decimals, no grouping: 2050 → "20.50". */
+export function riyalText(halalas: number): string {
+  return `${Math.floor(halalas / 100)}.${String(halalas % 100).padStart(2, "0")}`;
+}
+
+/** The typed amount in whole halalas; throws the sentence to show. Worked in whole numbers, no floats. */
+export function minimumHalalas(typed: string): number {
+  const text = digits(typed).trim().replace(",", ".");
+  const parts = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!parts) throw new Error(AMOUNT_RULE);
+  const halalas = Number(parts[1]) * 100 + Number((parts[2] ?? "").padEnd(2, "0"));
+  if (!Number.isSafeInteger(halalas) || halalas > MAX_MINIMUM) throw new Error(RANGE_RULE);
+  return halalas;
+}
+
+/** Sets the minimum of every client without one of its own. */
+export async function setDefaultMinimum(api: ApiClient, pricingVersion: unknown, halalas: number): Promise<void> {
+  await api.request("billing", {
+    body: { action: "set_default_minimum", pricingVersion, minimumMonthlyHalalas: halalas },
+  });
+}

@@ -8,12 +8,14 @@ import { currentMinimum, minimumHalalas, riyalText, setDefaultMinimum } from "./
 
 const PREVIEW_REFUSAL = "لا يمكن التعديل في وضع المعاينة.";
 
+// What a preview session shows in place of the billing answer.
+const previewBilling = readAdminBilling({ defaultMinimumMonthlyHalalas: 2000, pricingVersion: 0 });
+
 export type GeneralSettingsProps = Pick<ScreenProps, "api" | "rev" | "notify" | "session">;
 
 export function GeneralSettings({ api, rev, notify, session }: GeneralSettingsProps) {
   if (session.demo) {
-    const preview = readAdminBilling({ defaultMinimumMonthlyHalalas: 2000, pricingVersion: 0 });
-    return <MonthlyMinimum api={api} b={preview} reload={() => {}} notify={notify} demo />;
+    return <MonthlyMinimum api={api} b={previewBilling} reload={() => {}} notify={notify} demo />;
   }
   return (
     <Resource

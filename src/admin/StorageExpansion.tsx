@@ -54,7 +54,7 @@ export function StorageControls({ api, data, notify }: StorageControlsProps) {
   // The status a run starts from, current even between renders.
   const latest = useRef(data);
   // Aborted when the block leaves the screen: a run then stops where it is and touches nothing.
-  const alive = useRef(new AbortController());
+  const alive = useRef<AbortController | null>(null);
 
   if (shownData !== data) {
     setShownData(data);
@@ -72,7 +72,7 @@ export function StorageControls({ api, data, notify }: StorageControlsProps) {
   async function run(kind: Kind, confirmed?: StorageStatus): Promise<StorageStatus> {
     if (inFlight.current) throw new Error(storageErrorTexts.storage_busy);
     inFlight.current = true;
-    const signal = alive.current.signal;
+    const signal = (alive.current ?? new AbortController()).signal;
     setRunning(true);
     setError("");
     setInfo(

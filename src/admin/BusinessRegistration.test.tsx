@@ -27,8 +27,7 @@ describe("BusinessRegistration", () => {
     for (const text of ["شركة زوف للاستضافة", "نشط", "خدمات الاستضافة", "7001234567", "2021-05-10", "2026-05-10"])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(INCOMPLETE)).toBeNull();
-    // The record has a code, but no line is shown for it.
-    expect(screen.queryByText(/631125/)).toBeNull();
+    expect(screen.getByText("رمز النشاط: 631125")).toBeTruthy();
   });
 
   it("marks an activity that was not fully legible", async () => {
@@ -41,11 +40,18 @@ describe("BusinessRegistration", () => {
 
   it("shows a dash for empty and wrong-shaped values", async () => {
     server.reply("GET", PATH, {
-      json: record({ activity: "", activityIncomplete: true, unifiedNationalNumber: 7001, registrationDate: "" }),
+      json: record({
+        activity: "",
+        activityIncomplete: true,
+        activityCode: "",
+        unifiedNationalNumber: 7001,
+        registrationDate: "",
+      }),
     });
     render(<BusinessRegistration {...screenProps(adminApi(), { name: "businessRegistration" })} />);
     await settle();
     expect(screen.getAllByText("—")).toHaveLength(3);
+    expect(screen.queryByText(/رمز النشاط/)).toBeNull();
   });
 
   it("reads nothing in a preview session", async () => {

@@ -64,7 +64,12 @@ function Registration({ record }: { record: BusinessRegistrationRecord }) {
         </T>
       </Card>
       <Section title="معلومات السجل التجاري">
-        <InformationCard icon="volume-2" label="النشاط" value={activity} />
+        <InformationCard
+          icon="volume-2"
+          label="النشاط"
+          value={activity}
+          detail={record.activityCode === "" ? undefined : `رمز النشاط: ${record.activityCode}`}
+        />
         <InformationCard icon="hash" label="الرقم الوطني الموحد للمنشأة" value={record.unifiedNationalNumber} ltr />
         <InformationCard icon="calendar" label="تاريخ قيد السجل التجاري" value={record.registrationDate} ltr />
         <InformationCard

@@ -79,6 +79,16 @@ describe("AdminSettings", () => {
     expect(screen.getByText("15.00 ⃁")).toBeTruthy();
     expect(screen.getByText("المساحة الحالية")).toBeTruthy();
   });
+
+  it("reads all three blocks again when the workspace refreshes", async () => {
+    answers();
+    const props = screenProps(adminApi(), { name: "adminSettings" });
+    const view = render(<AdminSettings {...props} />);
+    await settle();
+    view.rerender(<AdminSettings {...props} rev={1} />);
+    await settle();
+    expect([gets(BILLING), gets(METER), gets(STORAGE)]).toEqual([2, 2, 2]);
+  });
 });
 
 describe("general minimum", () => {

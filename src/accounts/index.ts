@@ -10,3 +10,8 @@ export type {
 } from "./records";
 export { accountRow, accountRows } from "./list";
 export type { AccountRow, AccountFilter } from "./list";
+export { Accounts } from "./Accounts";
+export type { AccountsProps } from "./Accounts";
+export { Logo, Status } from "./Logo";
+export { Profile, PREVIEW_REFUSED } from "./Profile";
+export type { ProfileProps } from "./Profile";

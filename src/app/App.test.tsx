@@ -22,19 +22,22 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
   // the workspace's automatic push registration reads the server's push state
   expect(apiCalls()).toEqual(["POST /api/login", "GET /api/session", "GET /api/alerts"]);
 
-  // Every tab opens its route; screens not built yet show the card inside the workspace.
-  for (const [tab, title, built] of [
-    ["الحسابات", "الحسابات", false],
-    ["التنبيهات", "التنبيهات", false],
-    ["البريد", "البريد", true],
-    ["التقارير", "التقارير", false],
-    ["الرئيسية", "نظرة عامة", false],
+  // Every tab opens its route and shows its screen (null: a built screen, no card), a screen's own
+  // text, or the card for screens not built yet; the accounts list shows its load error (the fake
+  // server holds no account center).
+  for (const [tab, title, shows] of [
+    ["الحسابات", "الحسابات", "إعادة المحاولة"],
+    ["التنبيهات", "التنبيهات", UNAVAILABLE_MESSAGE],
+    ["البريد", "البريد", null],
+    ["التقارير", "التقارير", UNAVAILABLE_MESSAGE],
+    ["الرئيسية", "نظرة عامة", UNAVAILABLE_MESSAGE],
   ] as const) {
     press(tab);
     await act(settle);
     expect(screen.getByLabelText(tab).props.accessibilityState.selected).toBe(true);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    expect(screen.queryByText(UNAVAILABLE_MESSAGE) === null).toBe(built);
+    if (shows === null) expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull();
+    else expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
   }
 
   press("المزيد");

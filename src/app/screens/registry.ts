@@ -2,6 +2,7 @@
 // A slot left null shows the unavailable card until its screen is built.
 import type { ComponentType } from "react";
 
+import { Accounts, type AccountsProps } from "../../accounts";
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import { AdminSettings } from "../../admin/AdminSettings";
 import { BusinessRegistration } from "../../admin/BusinessRegistration";
@@ -25,7 +26,8 @@ import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail } from "../../services/mail";
 import { Files, type FilesProps } from "../../services/files";
-import type { Go, ListEndSlot, ScreenProps } from "../routes";
+import type { Go, ScreenProps } from "../routes";
+import type { Go, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 
 type Slot<P> = ComponentType<P> | null;
@@ -35,7 +37,7 @@ export type ReportMode = "mail" | "login" | "saved";
 export type WriteProps = ScreenProps & { write: boolean };
 export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
 export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
-export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };
+export type { AccountsProps };
 
 export type AlertCenterProps = {
   alerts: AdminAlertMonitor;
@@ -159,7 +161,7 @@ export const screens: ScreenRegistry = {
   AdminSettings,
   LoginHistory,
   BusinessRegistration,
-  Accounts: null,
+  Accounts,
   ArchiveCenter: null,
   Account: null,
   AccountActivityReport: null,

@@ -15,3 +15,17 @@ export type { AccountsProps } from "./Accounts";
 export { Logo, Status } from "./Logo";
 export { Profile, PREVIEW_REFUSED } from "./Profile";
 export type { ProfileProps } from "./Profile";
+export { Account } from "./details/Account";
+export { AccountDetails } from "./details/AccountDetails";
+export type { AccountDetailsProps } from "./details/AccountDetails";
+export { Metric } from "./details/Metric";
+export type { MetricProps } from "./details/Metric";
+export { hostingDate } from "./details/Overview";
+export type {
+  AccountEditor,
+  AccountPlaceProps,
+  LifecyclePlaceProps,
+  AccountEditorProps,
+  AccessEditorProps,
+  AccountReportProps,
+} from "./details/types";

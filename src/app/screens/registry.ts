@@ -2,7 +2,7 @@
 // A slot left null shows the unavailable card until its screen is built.
 import type { ComponentType } from "react";
 
-import { Accounts, type AccountsProps } from "../../accounts";
+import { Account, Accounts, type AccountsProps } from "../../accounts";
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import { AdminSettings } from "../../admin/AdminSettings";
 import { BusinessRegistration } from "../../admin/BusinessRegistration";
@@ -163,7 +163,7 @@ export const screens: ScreenRegistry = {
   BusinessRegistration,
   Accounts,
   ArchiveCenter: null,
-  Account: null,
+  Account,
   AccountActivityReport: null,
   Security,
   MoreMenu,

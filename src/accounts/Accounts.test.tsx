@@ -6,6 +6,8 @@ import { integerCount } from "../rules";
 import { ACCOUNTS, ADMIN_BILLING, hosting, serveCenter } from "../../test/accountFixtures";
 import { act, fireEvent, render, screen } from "../../test/render";
 import { server } from "../../test/server";
+import { admin } from "../../test/routeContext";
+import { showRoute } from "../../test/showRoute";
 import { adminApi, screenProps, sent } from "../../test/services";
 import { Accounts, type AccountsProps } from "./Accounts";
 
@@ -277,5 +279,21 @@ describe("Logo", () => {
     act(() => logoOf().props.onError({ nativeEvent: { error: "404" } }));
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(cards()).toHaveLength(1);
+  });
+});
+
+describe("Accounts: through the screen switch", () => {
+  it("the administrator's route fills the workspace's list-end slot and opens an account's details", async () => {
+    serveCenter(twelve());
+    const { listEnd, view } = await showRoute(admin, { name: "accounts" });
+    expect(cards()).toHaveLength(5);
+    await more(listEnd);
+    expect(cards()).toHaveLength(10);
+    view.unmount();
+    expect(listEnd.current).toBeNull();
+
+    await showRoute(admin, { name: "account", id: "acct03" });
+    expect(screen.getByText("acct03.sa")).toBeTruthy();
+    expect(screen.getByLabelText("الصلاحيات")).toBeTruthy();
   });
 });

@@ -113,6 +113,7 @@ describe("Account: what the details show", () => {
     ["nothing", undefined, "غير مسجل"],
     ["a bare number text", "12", "غير مسجل"],
     ["a number", 1709629620000, "غير مسجل"],
+    ["a date without a time", "2024-03-05", "غير مسجل"],
   ])("the hosting rows with %s as createdAt", async (_, createdAt, shown) => {
     serveCenter([hosting("shop", { createdAt, phone: "", domainLinked: false, databaseCount: "x" })]);
     await show();

@@ -20,8 +20,8 @@ const hostingTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
   timeZone: "Asia/Riyadh",
 });
 
-// Only ISO texts count: the engine's own parser also takes texts like "12".
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}|$)/;
+// Only ISO date-times count: the engine's own parser also takes texts like "12".
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
 export function hostingDate(value: unknown): string {
   if (typeof value !== "string" || !ISO_DATE_TIME.test(value)) return NOT_RECORDED;

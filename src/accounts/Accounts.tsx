@@ -15,7 +15,8 @@ import {
   type AccountFilter,
   type AccountRow,
 } from "./list";
-import { Logo, Status } from "./Logo";
+import { Logo } from "./Logo";
+import { Status } from "./Status";
 import { Profile } from "./Profile";
 import { loadAccountCenter, ownerName, text, type AccountCenterData } from "./records";
 

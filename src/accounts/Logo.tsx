@@ -2,8 +2,7 @@ import { useMemo, useState } from "react";
 import { Image } from "react-native";
 import { ORIGIN } from "../net/config";
 import type { ApiClient } from "../net/types";
-import { Glyph, Pill } from "../ui";
-import type { StateBadge } from "../rules";
+import { Glyph } from "../ui";
 import { text, type HostingAccount } from "./records";
 
 const SIZE = 44;
@@ -30,14 +29,5 @@ export function Logo({ a, api }: { a: HostingAccount; api: ApiClient }) {
       accessibilityLabel={`شعار ${text(a.domain)}`}
       style={{ width: SIZE, height: SIZE, borderRadius: 12, backgroundColor: "#FFFFFF" }}
     />
-  );
-}
-
-/** The state pill. */
-export function Status({ state }: { state: StateBadge }) {
-  return (
-    <Pill tone={state.tone} dot>
-      {state.label}
-    </Pill>
   );
 }

@@ -78,7 +78,8 @@ type Fields = Record<string, unknown>;
 
 // Only an object (not a list) has fields to read.
 const isRecord = isJsonObject;
-const recordOf = (value: unknown): Fields => (isRecord(value) ? value : {});
+/** The value when it is an object, else an empty record. */
+export const recordOf = (value: unknown): Fields => (isRecord(value) ? value : {});
 
 /** Numbers and numeric texts as numbers; a boolean is never 0 or 1. */
 export function finiteNumber(value: unknown): number | null {
@@ -163,4 +164,45 @@ export function visibleDiskEntries(disks: unknown): [string, DiskReading][] {
     shown.push([key, reading]);
   }
   return shown;
+}
+
+/** The entries of a list that are records; null when the value is no list. */
+export function recordsOf(value: unknown): Fields[] | null {
+  return Array.isArray(value) ? value.filter(isRecord) : null;
+}
+
+/** A text, or null for any other value. */
+export const textOf = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+/** The monitoring summary with its parts in their only readable shapes. */
+export type SummaryReading = {
+  present: boolean;
+  stale: boolean;
+  generatedAt: unknown;
+  mail: Fields;
+  sslProblems: unknown;
+  certificates: Fields[] | null;
+  alerts: Fields[] | null;
+};
+
+export function readSummary(status?: ServerStatus | null): SummaryReading {
+  const summary = recordOf(status).monitoring;
+  const record = recordOf(summary);
+  return {
+    present: isRecord(summary),
+    stale: record.stale === true,
+    generatedAt: record.generatedAt,
+    mail: recordOf(record.mail),
+    sslProblems: record.sslProblems,
+    certificates: recordsOf(record.certificates),
+    alerts: recordsOf(record.alerts),
+  };
+}
+
+/** The serious operational alerts; "ssl_" types are left to the caller. */
+export const highAlerts = (alerts: Fields[] | null): Fields[] => (alerts ?? []).filter((a) => a.level === "high");
+
+/** The units of `services` with their states, in the server's order. */
+export function serviceUnits(status?: ServerStatus | null): [string, unknown][] {
+  return Object.entries(recordOf(recordOf(status).services));
 }

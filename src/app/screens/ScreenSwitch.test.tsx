@@ -176,7 +176,7 @@ describe("chat thread", () => {
 });
 
 it("shows the unavailable card for a route whose screen is not built yet", () => {
-  show({ role: "admin" }, { name: "system" });
+  show({ role: "admin" }, { name: "adminNotices" });
   expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
 });
 

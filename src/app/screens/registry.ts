@@ -20,6 +20,7 @@ import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import type { ApiClient, Permission } from "../../net/types";
 import { registerAdminPush, requestAdminTestPush, unregisterAdminPush } from "../../push/adminPush";
 import { registerClientPush, requestClientPushTest, unregisterClientPush } from "../../push/clientPush";
+import { System } from "../../monitoring";
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
@@ -133,7 +134,7 @@ export const screens: ScreenRegistry = {
   Files,
   AdminHome: null,
   ClientHome: null,
-  System: null,
+  System,
   AlertCenter: null,
   ClientAlertCenter: null,
   AdminNotices: null,

@@ -19,8 +19,15 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
   fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "a long admin password");
   press("تسجيل الدخول");
   await act(settle);
-  // the workspace's automatic push registration reads the server's push state
-  expect(apiCalls()).toEqual(["POST /api/login", "GET /api/session", "GET /api/alerts"]);
+  // the home reads its three answers; the workspace's automatic push registration reads the server's push state
+  expect(apiCalls()).toEqual([
+    "POST /api/login",
+    "GET /api/session",
+    "GET /api/account-center",
+    "GET /api/status",
+    "GET /api/billing/admin",
+    "GET /api/alerts",
+  ]);
 
   // Every tab opens its route and shows its screen (null: a built screen, no card), a screen's own
   // text, or the card for screens not built yet; the accounts list shows its load error (the fake
@@ -30,7 +37,7 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
     ["التنبيهات", "التنبيهات", UNAVAILABLE_MESSAGE],
     ["البريد", "البريد", null],
     ["التقارير", "التقارير", UNAVAILABLE_MESSAGE],
-    ["الرئيسية", "نظرة عامة", UNAVAILABLE_MESSAGE],
+    ["الرئيسية", "نظرة عامة", null],
   ] as const) {
     press(tab);
     await act(settle);

@@ -20,6 +20,7 @@ import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import type { ApiClient, Permission } from "../../net/types";
 import { registerAdminPush, requestAdminTestPush, unregisterAdminPush } from "../../push/adminPush";
 import { registerClientPush, requestClientPushTest, unregisterClientPush } from "../../push/clientPush";
+import { AdminHome, ClientHome } from "../../home";
 import { System } from "../../monitoring";
 import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
@@ -132,8 +133,8 @@ export const screens: ScreenRegistry = {
   DnsZones,
   Zone,
   Files,
-  AdminHome: null,
-  ClientHome: null,
+  AdminHome,
+  ClientHome,
   System,
   AlertCenter: null,
   ClientAlertCenter: null,

@@ -132,6 +132,11 @@ describe("System", () => {
     expect(bars()[1]).toEqual({ now: 100, colour: C.red });
   });
 
+  it("draws an empty bar for swap that is turned off", async () => {
+    await show(status({ swap: { total: 0 }, load: undefined, disks: {} }));
+    expect(bars().map((bar) => bar.now)).toEqual([20, 25, 0]); // CPU, RAM, swap
+  });
+
   it("shows only the stale notice in the certificates card", async () => {
     await show(
       status({

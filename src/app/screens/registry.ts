@@ -29,7 +29,6 @@ import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail } from "../../services/mail";
 import { Files, type FilesProps } from "../../services/files";
 import type { Go, ScreenProps } from "../routes";
-import type { Go, ScreenProps } from "../routes";
 import type { PushOperations } from "./pushActions";
 
 type Slot<P> = ComponentType<P> | null;

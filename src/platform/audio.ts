@@ -1,10 +1,12 @@
 import {
   createAudioPlayer,
+  getRecordingPermissionsAsync,
   RecordingPresets,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
   useAudioRecorder,
   type AudioRecorder,
+  type AudioSample,
   type AudioStatus,
   type RecordingStatus,
 } from "expo-audio";
@@ -21,6 +23,12 @@ export type Player = {
   status(): PlayerStatus;
   /** Calls the listener at every status update; returns the removal. */
   onStatus(listener: (status: PlayerStatus) => void): () => void;
+  /** Whether the platform can report level samples of the playing sound. */
+  samplingSupported(): boolean;
+  /** Turns level samples on or off; Android ignores it without the microphone permission. */
+  setSampling(enabled: boolean): void;
+  /** Calls the listener with the first channel's frames (-1 to 1) of each level sample; returns the removal. */
+  onSample(listener: (frames: number[]) => void): () => void;
   /** Frees the player; it must not be used afterwards. */
   remove(): void;
 };
@@ -47,9 +55,21 @@ function readReport(status: RecordingStatus): RecordingReport {
   };
 }
 
+export type PlayerOptions = { /** Milliseconds between status updates; the platform's default is 500. */ updateInterval?: number };
+
+function firstChannel(sample: AudioSample): number[] {
+  const frames: unknown = sample?.channels?.[0]?.frames;
+  return Array.isArray(frames) ? frames.filter((f): f is number => typeof f === "number" && Number.isFinite(f)) : [];
+}
+
 export const audio = {
   async requestMicrophone(): Promise<boolean> {
     return (await requestRecordingPermissionsAsync()).granted === true;
+  },
+
+  /** Reads the microphone permission without asking for it. */
+  async microphoneGranted(): Promise<boolean> {
+    return (await getRecordingPermissionsAsync()).granted === true;
   },
 
   /** Recording allowed (with playback in silent mode), or switched off again. */
@@ -57,8 +77,8 @@ export const audio = {
     return setAudioModeAsync(allowed ? { allowsRecording: true, playsInSilentMode: true } : { allowsRecording: false });
   },
 
-  createPlayer(): Player {
-    const player = createAudioPlayer(null, { updateInterval: 250 });
+  createPlayer({ updateInterval = 250 }: PlayerOptions = {}): Player {
+    const player = createAudioPlayer(null, { updateInterval });
     // The player's own status always says didJustFinish false; only the update at the end carries it.
     let finished = false;
     const listeners = new Set<(status: PlayerStatus) => void>();
@@ -88,6 +108,12 @@ export const audio = {
       onStatus(listener) {
         listeners.add(listener);
         return () => void listeners.delete(listener);
+      },
+      samplingSupported: () => player.isAudioSamplingSupported === true,
+      setSampling: (enabled) => player.setAudioSamplingEnabled(enabled),
+      onSample(listener) {
+        const sampled = player.addListener("audioSampleUpdate", (sample: AudioSample) => listener(firstChannel(sample)));
+        return () => sampled.remove();
       },
       remove() {
         listeners.clear();

@@ -20,6 +20,8 @@ export { Stats, Meter } from "./Stats";
 export type { StatItem } from "./Stats";
 export { Field } from "./Field";
 export type { FieldProps } from "./Field";
+export { PlainInput } from "./PlainInput";
+export type { PlainInputProps } from "./PlainInput";
 export { Sheet } from "./Sheet";
 export { PageFrame, PageCover } from "./PageFrame";
 export type { PageFrameProps } from "./PageFrame";

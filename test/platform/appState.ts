@@ -2,10 +2,17 @@
 import type { AppStateListener } from "../../src/platform/appState";
 
 const listeners = new Set<AppStateListener>();
+let state: string | null = null;
 
 export const fakeAppState = {
-  emit(state: "active" | "background" | "inactive"): void {
-    for (const listener of [...listeners]) listener(state);
+  /** Changes the state and tells every listener, as the platform does. */
+  emit(next: "active" | "background" | "inactive"): void {
+    state = next;
+    for (const listener of [...listeners]) listener(next);
+  },
+  /** Sets the state without a change report, such as the state at start. */
+  set(next: "active" | "background" | "inactive" | null): void {
+    state = next;
   },
   listenerCount(): number {
     return listeners.size;
@@ -17,8 +24,12 @@ export const appState = {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },
+  current(): string | null {
+    return state;
+  },
 };
 
 export function reset(): void {
   listeners.clear();
+  state = null;
 }

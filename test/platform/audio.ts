@@ -15,6 +15,9 @@ export type FakePlayer = {
   /** Seeks asked for, in seconds. */
   seeks: number[];
   listeners: Set<(status: PlayerStatus) => void>;
+  /** Level samples are on; like Android, turning them on without the microphone permission does nothing. */
+  sampling: boolean;
+  sampleListeners: Set<(frames: number[]) => void>;
 };
 
 type RecorderState = "idle" | "prepared" | "recording" | "stopped";
@@ -23,10 +26,14 @@ function initial() {
   return {
     /** The answer of the microphone permission. */
     microphone: true,
+    /** Permission reads (without asking) that have not answered yet wait for this when set. */
+    permissionGate: null as Promise<void> | null,
     /** Each audio mode set: true for recording allowed, false for switched off. */
     modes: [] as boolean[],
     clipSeconds: 4,
     players: [] as FakePlayer[],
+    /** The status interval of each player made, in milliseconds. */
+    intervals: [] as number[],
     recorder: {
       state: "idle" as RecorderState,
       mounted: false,
@@ -53,6 +60,11 @@ export const fakeAudio = {
       player.didJustFinish = true;
     }
     emit(player);
+  },
+  /** A level sample of the playing sound; the platform sends none while sampling is off. */
+  sample(player: FakePlayer, frames: number[]): void {
+    if (!player.sampling) return;
+    for (const listener of [...player.sampleListeners]) listener(frames);
   },
   /** The recorder's own timer ran out: it stops like `stop` does. */
   reachLimit(): void {
@@ -93,11 +105,17 @@ export const audio = {
     return fakeAudio.microphone;
   },
 
+  async microphoneGranted(): Promise<boolean> {
+    if (fakeAudio.permissionGate) await fakeAudio.permissionGate;
+    return fakeAudio.microphone;
+  },
+
   async setRecordingMode(allowed: boolean): Promise<void> {
     fakeAudio.modes.push(allowed);
   },
 
-  createPlayer(): Player {
+  createPlayer(options: { updateInterval?: number } = {}): Player {
+    fakeAudio.intervals.push(options.updateInterval ?? 250);
     const player: FakePlayer = {
       uri: null,
       duration: 0,
@@ -107,6 +125,8 @@ export const audio = {
       removed: false,
       seeks: [],
       listeners: new Set(),
+      sampling: false,
+      sampleListeners: new Set(),
     };
     fakeAudio.players.push(player);
     return {
@@ -145,10 +165,22 @@ export const audio = {
         player.listeners.add(listener);
         return () => void player.listeners.delete(listener);
       },
+      samplingSupported: () => true,
+      setSampling(enabled) {
+        alive(player);
+        if (!enabled) player.sampling = false;
+        else if (fakeAudio.microphone) player.sampling = true;
+      },
+      onSample(listener) {
+        player.sampleListeners.add(listener);
+        return () => void player.sampleListeners.delete(listener);
+      },
       remove() {
         player.removed = true;
         player.playing = false;
+        player.sampling = false;
         player.listeners.clear();
+        player.sampleListeners.clear();
       },
     };
   },

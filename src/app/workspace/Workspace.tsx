@@ -47,6 +47,9 @@ export const PREVIEW_NOTICE = "استعراض تجريبي للعرض فقط. ك
 const LIST_END_MARGIN = 160;
 // one array for every drawing, so the safe area does not rebuild its edges each time
 const SAFE_EDGES = ["top", "right", "bottom", "left"] as const;
+const BODY = { padding: 14, gap: 12 } as const;
+// The chat directory runs its rows to the edges and starts right under the header.
+const CHAT_BODY = { paddingBottom: 14, gap: 12 } as const;
 
 export function Workspace(props: WorkspaceProps) {
   const { api, session, overview, refreshSession } = props;
@@ -196,7 +199,7 @@ export function Workspace(props: WorkspaceProps) {
             ref={scroll}
             testID="workspace-body"
             style={{ flex: 1, marginBottom: keyboardScreen ? inset : 0 }}
-            contentContainerStyle={{ padding: 14, gap: 12 }}
+            contentContainerStyle={entry.name === "chat" ? CHAT_BODY : BODY}
             keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={state.busy} onRefresh={reload} colors={[C.primary]} />}
             scrollEventThrottle={32}

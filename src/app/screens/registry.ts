@@ -28,7 +28,8 @@ import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail } from "../../services/mail";
 import { Files, type FilesProps } from "../../services/files";
-import type { Go, ScreenProps } from "../routes";
+import type { Go, ScreenProps, ListEndSlot } from "../routes";
+import { ChatDirectory, ChatThread, type ChatThreadProps } from "../../support/chat";
 import type { PushOperations } from "./pushActions";
 
 type Slot<P> = ComponentType<P> | null;
@@ -36,7 +37,6 @@ type Slot<P> = ComponentType<P> | null;
 export type ReportMode = "mail" | "login" | "saved";
 
 export type WriteProps = ScreenProps & { write: boolean };
-export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
 export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
 export type { AccountsProps };
 
@@ -154,8 +154,8 @@ export const screens: ScreenRegistry = {
   TicketList,
   TicketNew,
   TicketDetail,
-  ChatDirectory: null,
-  ChatThread: null,
+  ChatDirectory,
+  ChatThread,
   ReportsHub: null,
   Billing,
   CompanyExpenses,

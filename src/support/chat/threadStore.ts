@@ -38,8 +38,10 @@ export type ThreadStore = {
   params: RequestParams;
   atBottom(): boolean;
   setAtBottom(value: boolean): void;
-  /** Called at the next frame after a poll brought messages while at the newest end. */
-  onNewAtBottom: (() => void) | null;
+  /** The timeline's scroll to its newest end, given by the screen while it is shown. */
+  setScroller(scroll: ((animated: boolean) => void) | null): void;
+  /** Marks the timeline as at its newest end and scrolls there with animation. */
+  toNewest(): void;
 };
 
 const frame = (step: () => void) => requestAnimationFrame(step);
@@ -58,6 +60,7 @@ export function createThreadStore(api: ApiClient, owner: string | undefined): Th
   let seenInFlight = false;
   let olderInFlight = false;
   let atBottom = true;
+  let scroller: ((animated: boolean) => void) | null = null;
 
   const set = (patch: Partial<ThreadView>) => {
     view = { ...view, ...patch };
@@ -84,7 +87,13 @@ export function createThreadStore(api: ApiClient, owner: string | undefined): Th
     setAtBottom(value) {
       atBottom = value;
     },
-    onNewAtBottom: null,
+    setScroller(scroll) {
+      scroller = scroll;
+    },
+    toNewest() {
+      atBottom = true;
+      scroller?.(true);
+    },
 
     pollThread() {
       if (running) return running;
@@ -107,7 +116,7 @@ export function createThreadStore(api: ApiClient, owner: string | undefined): Th
           set({ timeline: afterPoll(view.timeline, answer, base, removed), loaded: true, loadError: "" });
           if (atBottom && answer.messages.length > 0) {
             frame(() => {
-              if (!signal.aborted) store.onNewAtBottom?.();
+              if (!signal.aborted) scroller?.(false);
             });
           }
           void store.markSeen();

@@ -1,0 +1,14 @@
+// What the chat screens share with the rest of the app and with the chat composer.
+export { ChatThread } from "./ChatThread";
+export type { ChatThreadProps, ThreadComposerProps } from "./ChatThread";
+export { ChatDirectory } from "./ChatDirectory";
+export { ChatImage } from "./ChatImage";
+export type { ChatImageProps } from "./ChatImage";
+export { ChatVoice } from "./ChatVoice";
+export type { ChatVoiceProps } from "./ChatVoice";
+export { Avatar, ChatIcon, ChatPress, RemoveButton } from "./parts";
+export type { ChatIconKind, ChatIconProps } from "./parts";
+export { chatColors, avatarColors } from "./palette";
+export { createThreadStore } from "./threadStore";
+export type { ThreadStore, ThreadView } from "./threadStore";
+export type { ChatMessage, ChatRemoval, Timeline } from "./messages";

@@ -55,7 +55,10 @@ function readReport(status: RecordingStatus): RecordingReport {
   };
 }
 
-export type PlayerOptions = { /** Milliseconds between status updates; the platform's default is 500. */ updateInterval?: number };
+export type PlayerOptions = {
+  /** Milliseconds between status updates; the platform's default is 500. */
+  updateInterval?: number;
+};
 
 function firstChannel(sample: AudioSample): number[] {
   const frames: unknown = sample?.channels?.[0]?.frames;
@@ -112,7 +115,9 @@ export const audio = {
       samplingSupported: () => player.isAudioSamplingSupported === true,
       setSampling: (enabled) => player.setAudioSamplingEnabled(enabled),
       onSample(listener) {
-        const sampled = player.addListener("audioSampleUpdate", (sample: AudioSample) => listener(firstChannel(sample)));
+        const sampled = player.addListener("audioSampleUpdate", (sample: AudioSample) =>
+          listener(firstChannel(sample)),
+        );
         return () => sampled.remove();
       },
       remove() {

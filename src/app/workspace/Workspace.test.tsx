@@ -265,6 +265,15 @@ describe("workspace keyboard and close", () => {
     expect(fakeSystem.keyboardListeners()).toBe(0);
   });
 
+  it("runs the chat directory's body to the sides and the header, every other body padded", async () => {
+    await setup("admin");
+    const padding = () => screen.getByTestId("workspace-body").props.contentContainerStyle;
+    expect(padding()).toEqual({ padding: 14, gap: 12 });
+    act(() => go("chat"));
+    await act(async () => {});
+    expect(padding()).toEqual({ paddingBottom: 14, gap: 12 });
+  });
+
   it("releases the open chat and drops every listener when it closes", async () => {
     const { view } = await setup("admin");
     act(() => fakeNotifications.tap({ screen: "chat", recipient: "admin", account: "acme" }));

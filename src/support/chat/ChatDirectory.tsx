@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, View } from "react-native";
 
 import type { ScreenProps } from "../../app/routes";
-import { C, Empty, Icon, PlainInput, Resource, Small, T, row } from "../../ui";
+import { Empty, Icon, PlainInput, Resource, Small, T, row } from "../../ui";
 import {
   PAGE_STEP,
   directoryPage,
@@ -157,7 +157,7 @@ function EntryRow({ entry, onOpen }: { entry: ChatDirectoryEntry; onOpen: () => 
           </T>
         ) : null}
         {unread ? (
-          <View style={{ minWidth: 22, borderRadius: 11, paddingHorizontal: 6, backgroundColor: C.primary }}>
+          <View style={{ minWidth: 22, borderRadius: 11, paddingHorizontal: 6, backgroundColor: chatColors.primary }}>
             <T size={11} bold center color={chatColors.white}>
               {String(entry.unread)}
             </T>

@@ -189,6 +189,23 @@ describe("ChatThread: seen marks", () => {
     expect(sent("POST", "/api/admin/chat/seen").map((r) => r.body)).toEqual([{ id: 4 }, { id: 5 }]);
   });
 
+  it("follows new messages to the newest end only while there", async () => {
+    server.replyOnce("GET", ADMIN, answer([msg(4)]));
+    server.replyOnce("GET", ADMIN, answer([msg(5)]));
+    server.replyOnce("GET", ADMIN, answer([msg(6)]));
+    server.reply("POST", "/api/admin/chat/seen", { json: {} });
+    await show();
+    const list = screen.UNSAFE_getByType(FlatList).instance;
+    const scroll = jest.spyOn(list, "scrollToOffset");
+    await tick();
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scroll.mockClear();
+    scrollTo(120);
+    await tick();
+    expect(screen.getByText("رسالة 6")).toBeTruthy();
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
   it("keeps a failed mark silent and sends it again at the next poll", async () => {
     server.replyOnce("GET", ADMIN, answer([msg(4)]));
     server.replyOnce("POST", "/api/admin/chat/seen", { status: 500, json: {} });

@@ -116,7 +116,7 @@ export function createThreadStore(api: ApiClient, owner: string | undefined): Th
           set({ timeline: afterPoll(view.timeline, answer, base, removed), loaded: true, loadError: "" });
           if (atBottom && answer.messages.length > 0) {
             frame(() => {
-              if (!signal.aborted) scroller?.(false);
+              if (!signal.aborted && atBottom) scroller?.(false);
             });
           }
           void store.markSeen();

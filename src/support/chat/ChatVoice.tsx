@@ -1,6 +1,6 @@
 // A voice message of the chat: downloaded at the first play, with a waveform drawn from the levels of the
 // sound as it plays. One voice message plays at a time in the whole app.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { ActivityIndicator, Pressable, View, type AccessibilityActionEvent } from "react-native";
 
 import { makeLocalMedia, type LocalMedia } from "../../device/media";
@@ -45,7 +45,6 @@ export function ChatVoice({ api, account, file }: ChatVoiceProps) {
   const shown = useRef(false);
   const handling = useRef(false);
   const bars = useRef(flatBars());
-  const lastSample = useRef(-Infinity);
   const [drawn, setDrawn] = useState(flatBars);
   const [status, setStatus] = useState(idle);
   const [loading, setLoading] = useState(false);
@@ -84,26 +83,9 @@ export function ChatVoice({ api, account, file }: ChatVoiceProps) {
   }, []);
 
   // Levels need the microphone permission on Android; ask for them only while they can come.
-  const sampling = granted && duration > 0 && status.playing;
-  useEffect(() => {
-    const current = player.current;
-    if (!sampling || !current || !current.samplingSupported()) return;
-    current.setSampling(true);
-    const stop = current.onSample((frames) => {
-      const now = Date.now();
-      const length = durationRef.current;
-      if (now - lastSample.current < SAMPLE_GAP_MS || length <= 0) return;
-      lastSample.current = now;
-      const value = level(frames);
-      if (value === null) return;
-      if (raise(bars.current, barIndex(current.status().currentTime, length), barHeight(value)))
-        setDrawn([...bars.current]);
-    });
-    return () => {
-      stop();
-      if (player.current === current) current.setSampling(false);
-    };
-  }, [sampling]);
+  useWaveSamples(player, granted && duration > 0 && status.playing, durationRef, (index, height) => {
+    if (raise(bars.current, index, height)) setDrawn([...bars.current]);
+  });
 
   const press = async () => {
     const current = player.current;
@@ -245,4 +227,43 @@ export function ChatVoice({ api, account, file }: ChatVoiceProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The sampler: while `active`, turns the player's level samples on and hands (bar index, height) of each
+ * one it uses, at most every 120 ms; it draws nothing. The platform keeps the first listener, so the
+ * changing values are read through refs.
+ */
+function useWaveSamples(
+  player: RefObject<Player | null>,
+  active: boolean,
+  duration: RefObject<number>,
+  onBar: (index: number, height: number) => void,
+) {
+  const latest = useRef(onBar);
+  useLayoutEffect(() => {
+    latest.current = onBar;
+  });
+  const last = useRef(-Infinity);
+  useEffect(() => {
+    const current = player.current;
+    if (!active || !current || !current.samplingSupported()) return;
+    current.setSampling(true);
+    const stop = current.onSample((frames) => {
+      const now = Date.now();
+      const length = duration.current;
+      if (now - last.current < SAMPLE_GAP_MS || length <= 0) return;
+      last.current = now;
+      const value = level(frames);
+      if (value !== null) latest.current(barIndex(current.status().currentTime, length), barHeight(value));
+    });
+    return () => {
+      stop();
+      try {
+        current.setSampling(false);
+      } catch {
+        // A player that went away has stopped sampling with it.
+      }
+    };
+  }, [player, active, duration]);
 }

@@ -28,7 +28,7 @@ import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail } from "../../services/mail";
 import { Files, type FilesProps } from "../../services/files";
-import type { Go, ScreenProps, ListEndSlot } from "../routes";
+import type { Go, ScreenProps } from "../routes";
 import { ChatDirectory, ChatThread, type ChatThreadProps } from "../../support/chat";
 import type { PushOperations } from "./pushActions";
 

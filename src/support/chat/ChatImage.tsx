@@ -65,9 +65,10 @@ export function ChatImage({ api, file, account }: ChatImageProps) {
     return () => {
       load.abort();
       made?.remove().catch(() => undefined);
-      // The next load starts from the loading state.
+      // The next load starts from the loading state, with the viewer closed.
       setCopy(null);
       setError("");
+      setViewing(false);
     };
   }, [api, id, name, mime, account, retries]);
 
@@ -132,6 +133,7 @@ export function ChatImage({ api, file, account }: ChatImageProps) {
             resizeMode="contain"
             style={{ width: "100%", height: "100%" }}
             onError={() => {
+              setViewing(false);
               setCopy(null);
               setError(SHOW_FAILED);
             }}

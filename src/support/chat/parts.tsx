@@ -120,7 +120,8 @@ export function RemoveButton({ label, action }: { label: string; action: () => v
         height: 26,
         alignItems: "center",
         justifyContent: "center",
-        alignSelf: "flex-end",
+        // The end of a right-to-left row: its left side.
+        alignSelf: "flex-start",
         opacity: pressed ? 0.72 : 1,
       })}
     >

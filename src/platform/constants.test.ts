@@ -16,3 +16,16 @@ describe("push project id", () => {
     expect(appConstants.pushProjectId()).toBe(expected);
   });
 });
+
+describe("web panel host", () => {
+  it.each([
+    ["a host name, lower-cased", "Panel.Shop.SA", "panel.shop.sa"],
+    ["the placeholder without a setting", undefined, "panel.zuv.example"],
+    // a path or a scheme would change where the SQL page points
+    ["the placeholder for a host with a path", "evil.test/x", "panel.zuv.example"],
+    ["the placeholder for an address", "https://evil.test", "panel.zuv.example"],
+  ])("takes %s", (_, host, expected) => {
+    mockConstants.expoConfig = { extra: { webPanelHost: host } };
+    expect(appConstants.webPanelHost()).toBe(expected);
+  });
+});

@@ -4,6 +4,7 @@ import Constants from "expo-constants";
 type Extra = {
   originHost?: unknown;
   webmailHost?: unknown;
+  webPanelHost?: unknown;
   paylinkHost?: unknown;
   nameServers?: unknown;
   eas?: { projectId?: unknown };
@@ -24,6 +25,10 @@ export const appConstants = {
   },
   webmailHost(): string {
     return hostOr(extra().webmailHost, "webmail.zuv.example");
+  },
+  /** The web panel's host; its "/sql/" page is phpMyAdmin. */
+  webPanelHost(): string {
+    return hostOr(extra().webPanelHost, "panel.zuv.example");
   },
   /** The domain of the Paylink gateway's payment pages. */
   paylinkHost(): string {

@@ -2,6 +2,7 @@
 const initial = {
   originHost: "zuv.example",
   webmailHost: "webmail.zuv.example",
+  webPanelHost: "panel.zuv.example",
   paylinkHost: "paylink.example",
   nameServers: ["ns1.zuv.example", "ns2.zuv.example"] as [string, string],
   androidVersionCode: 1,
@@ -13,6 +14,7 @@ export const fakeConstants = { ...initial };
 export const appConstants = {
   originHost: () => fakeConstants.originHost,
   webmailHost: () => fakeConstants.webmailHost,
+  webPanelHost: () => fakeConstants.webPanelHost,
   paylinkHost: () => fakeConstants.paylinkHost,
   nameServers: (): [string, string] => [...fakeConstants.nameServers],
   androidVersionCode: () => fakeConstants.androidVersionCode,

@@ -27,6 +27,7 @@ import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail } from "../../services/mail";
+import { DatabaseCenter } from "../../services/databases";
 import { Files, type FilesProps } from "../../services/files";
 import type { Go, ScreenProps } from "../routes";
 import { ChatDirectory, ChatThread, type ChatThreadProps } from "../../support/chat";
@@ -125,7 +126,7 @@ export type SlotProps<K extends SlotName> = NonNullable<ScreenRegistry[K]> exten
 
 /** Filled slots; every other one shows the unavailable card. */
 export const screens: ScreenRegistry = {
-  DatabaseCenter: null,
+  DatabaseCenter,
   Mail,
   Reports: null,
   Signature: null,

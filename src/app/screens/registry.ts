@@ -26,7 +26,7 @@ import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
-import { Mail } from "../../services/mail";
+import { Mail, Reports } from "../../services/mail";
 import { DatabaseCenter } from "../../services/databases";
 import { Files, type FilesProps } from "../../services/files";
 import type { Go, ScreenProps } from "../routes";
@@ -128,7 +128,7 @@ export type SlotProps<K extends SlotName> = NonNullable<ScreenRegistry[K]> exten
 export const screens: ScreenRegistry = {
   DatabaseCenter,
   Mail,
-  Reports: null,
+  Reports,
   Signature: null,
   DnsZones,
   Zone,

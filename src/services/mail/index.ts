@@ -12,3 +12,5 @@ export type { DeliveryQueue, MailDomain, MailEntry, Mailbox, MailOverview, MailP
 export { QueueAlarm } from "./QueueAlarm";
 export { Mail } from "./Mail";
 export type { MailProps } from "./Mail";
+export { Reports } from "./Reports";
+export type { ReportsProps } from "./Reports";

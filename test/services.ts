@@ -42,7 +42,7 @@ export function screenProps<E extends object = object>(api: ApiClient, entry: Ro
     overview: api.role === "admin" ? null : openOverview,
     go: jest.fn(),
     notify: jest.fn(),
-    alertCounts: { all: 0, critical: 0, unread: 0 },
+    alertCounts: { all: 0, critical: 0, warning: 0, unread: 0 },
     ...entry,
     ...(extra as E),
   };

@@ -1,12 +1,63 @@
-import type { AlertCounts } from "../app/routes";
 import type { ApiClient } from "../net/types";
+import type { AlertCounts, AlertRecord, AlertSettings } from "./rules";
 
-export type { AlertCounts } from "../app/routes";
+export type { AlertCounts, AlertRecord, AlertSettings } from "./rules";
 
-export type AdminAlertMonitor = { counts: AlertCounts; scan: () => Promise<void> };
+/** The server's push state; also part of the client's alert report. */
+export type PushSummary = {
+  /** "live", "test_only"; anything else means not set up. */
+  mode?: unknown;
+  /** "disabled", "unavailable", "submitted", "no_devices", "provider_errors", "failed". */
+  status?: unknown;
+  enabledDevices?: unknown;
+};
+
+/** The administrator's answer of `alerts`; every field may be missing or of another shape. */
+export type CentralAlertReport = {
+  version?: unknown;
+  /** ISO date-time of the server's last monitoring run. */
+  updatedAt?: unknown;
+  /** The server's own alerts: id, severity, title, detail, group, route, firstSeenAt, lastSeenAt, resolvedAt. */
+  alerts?: unknown;
+  push?: PushSummary | unknown;
+};
+
+export type AdminAlertState = {
+  /** The limits used by the next scan. */
+  settings: AlertSettings;
+  /** At most 350: open records first, then the last seen first. */
+  records: AlertRecord[];
+  /** The time of the last successful scan. */
+  lastChecked: string | null;
+  /** The failure of the last scan; empty after a successful one. */
+  error: string;
+  /** The last successful scan had mail data (a fresh central report or the mail report). */
+  mailAvailable: boolean;
+  /** The last successful scan had a fresh central report. */
+  centralAvailable: boolean;
+  serverUpdatedAt: string | null;
+  pushStatus: string;
+  pushMode: string;
+};
+
+export type AdminAlertMonitor = {
+  state: AdminAlertState;
+  /** False until the store has been read, and while the monitor is switched off. */
+  ready: boolean;
+  checking: boolean;
+  /** Counts of the open records. */
+  counts: AlertCounts;
+  /** Runs one scan; never fails (a failure lands in `state.error`). Returns at once while one runs. */
+  scan: () => Promise<void>;
+  /** Validates and stores new limits; throws the validation error unchanged. Does not scan. */
+  settings: (limits: Record<string, unknown>) => Promise<void>;
+  /** Marks every record with this id as read. */
+  markRead: (id: string) => void;
+  markAllRead: () => void;
+  /** Drops every resolved record. */
+  clearResolved: () => void;
+};
 
 export type ClientAlertFeed = { unread: number; refresh: () => Promise<void> };
 
 export type AlertHookInput = { api: ApiClient; enabled: boolean; username: string; demo?: boolean };
-
-export const EMPTY_COUNTS: AlertCounts = Object.freeze({ all: 0, critical: 0, warning: 0, unread: 0 });

@@ -19,13 +19,17 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
   fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "a long admin password");
   press("تسجيل الدخول");
   await act(settle);
-  // the home reads its three answers; the workspace's automatic push registration reads the server's push state
+  // the home reads its three answers, the alert monitor makes its first scan, and the workspace's
+  // automatic push registration reads the server's push state
   expect(apiCalls()).toEqual([
     "POST /api/login",
     "GET /api/session",
     "GET /api/account-center",
     "GET /api/status",
     "GET /api/billing/admin",
+    "GET /api/account-center",
+    "GET /api/status",
+    "GET /api/alerts",
     "GET /api/alerts",
   ]);
 

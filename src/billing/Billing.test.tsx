@@ -68,7 +68,7 @@ async function show(params: RouteParams = {}, opts: { role?: Role; demo?: boolea
     overview: null,
     go,
     notify,
-    alertCounts: { all: 0, critical: 0, unread: 0 },
+    alertCounts: { all: 0, critical: 0, warning: 0, unread: 0 },
     onTicketFocus: jest.fn(),
   };
   const view = render(<Billing {...props} />);
@@ -219,7 +219,7 @@ describe("Billing: the overview", () => {
         overview={null}
         go={jest.fn()}
         notify={jest.fn()}
-        alertCounts={{ all: 0, critical: 0, unread: 0 }}
+        alertCounts={{ all: 0, critical: 0, warning: 0, unread: 0 }}
         onTicketFocus={jest.fn()}
       />,
     );

@@ -12,16 +12,37 @@ export type FileInfo = {
 /** Bytes written so far and bytes expected (0 or less when the server sent no length). */
 export type DownloadProgress = (written: number, expected: number) => void;
 
+function folderAddress(folder: () => Directory): string | null {
+  try {
+    const uri = folder().uri;
+    if (!uri) return null;
+    return uri.endsWith("/") ? uri : `${uri}/`;
+  } catch {
+    return null;
+  }
+}
+
 export const files = {
   /** The app's cache folder as a file address ending in "/", or null when there is none. */
   cacheDirectory(): string | null {
-    try {
-      const uri = Paths.cache.uri;
-      if (!uri) return null;
-      return uri.endsWith("/") ? uri : `${uri}/`;
-    } catch {
-      return null;
-    }
+    return folderAddress(() => Paths.cache);
+  },
+
+  /** The app's documents folder as a file address ending in "/", or null when there is none. */
+  documentsDirectory(): string | null {
+    return folderAddress(() => Paths.document);
+  },
+
+  /** The file's UTF-8 text, or null when there is no such file. */
+  async readText(uri: string): Promise<string | null> {
+    const file = new File(uri);
+    if (!file.exists) return null;
+    return file.text();
+  },
+
+  /** Replaces the file's text (UTF-8); a missing file is created. */
+  async writeText(uri: string, text: string): Promise<void> {
+    new File(uri).write(text);
   },
 
   async makeDirectory(uri: string): Promise<void> {

@@ -2,7 +2,8 @@
 import type { AppStateListener } from "../../src/platform/appState";
 
 const listeners = new Set<AppStateListener>();
-let state: string | null = null;
+// The app is in the foreground at start, as on the phone.
+let state: string | null = "active";
 
 export const fakeAppState = {
   /** Changes the state and tells every listener, as the platform does. */
@@ -31,5 +32,5 @@ export const appState = {
 
 export function reset(): void {
   listeners.clear();
-  state = null;
+  state = "active";
 }

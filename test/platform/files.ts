@@ -11,6 +11,8 @@ export const DOCUMENTS = "file:///data/user/0/sa.qo.zuv.mobile/files/";
 export const PICKED_FOLDER = "content://com.android.externalstorage.documents/tree/primary%3ADownload";
 
 type Method =
+  | "readText"
+  | "writeText"
   | "makeDirectory"
   | "writeFile"
   | "readBase64"
@@ -46,6 +48,9 @@ function initial() {
     /** When set, a download waits after its progress events until `finishDownload` is called. */
     holdDownload: false,
     finishDownload: () => {},
+    documentsFolder: DOCUMENTS as string | null,
+    /** When set, each text write waits until `releaseWrite` lets it go, oldest first. */
+    holdWrites: false,
   };
 }
 
@@ -124,6 +129,17 @@ function documentUri(folder: string, name: string): string {
 
 export const fakeFiles = {
   ...initial(),
+  /** Lets the oldest held text write go on; false when none waits. */
+  releaseWrite(): boolean {
+    const next = heldWrites.shift();
+    next?.();
+    return next !== undefined;
+  },
+  /** The text of a file, or undefined. */
+  text(uri: string): string | undefined {
+    const entry = entries.get(key(uri));
+    return entry instanceof Uint8Array ? new TextDecoder().decode(entry) : undefined;
+  },
   /** Puts a file (and its folders) at the address. */
   put(uri: string, bytes: Uint8Array | string): void {
     const k = key(uri);
@@ -154,9 +170,32 @@ export const fakeFiles = {
   },
 };
 
+const heldWrites: (() => void)[] = [];
+
 export const files = {
   cacheDirectory(): string | null {
     return fakeFiles.cache;
+  },
+
+  documentsDirectory(): string | null {
+    return fakeFiles.documentsFolder;
+  },
+
+  async readText(uri: string): Promise<string | null> {
+    check("readText");
+    const entry = entries.get(key(uri));
+    if (entry === undefined) return null;
+    if (entry === "folder") throw new Error(`'${uri}' is a folder`);
+    return new TextDecoder().decode(entry);
+  },
+
+  async writeText(uri: string, text: string): Promise<void> {
+    if (fakeFiles.holdWrites) await new Promise<void>((resolve) => heldWrites.push(resolve));
+    check("writeText");
+    const k = key(uri);
+    if (entries.get(k) === "folder") throw new Error(`'${uri}' is a folder`);
+    if (!parentExists(k)) throw new Error(`'${uri}' has no parent folder`);
+    entries.set(k, new TextEncoder().encode(text));
   },
 
   async makeDirectory(uri: string): Promise<void> {
@@ -273,6 +312,7 @@ export const files = {
 };
 
 export function reset(): void {
+  heldWrites.length = 0;
   entries.clear();
   documents.clear();
   Object.assign(fakeFiles, initial());

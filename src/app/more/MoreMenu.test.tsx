@@ -87,7 +87,7 @@ describe("more menu entries", () => {
   });
 
   it("shows a count of zero as a number", async () => {
-    await show(admin, { alertCounts: { all: 0, critical: 0, unread: 0 } });
+    await show(admin, { alertCounts: { all: 0, critical: 0, warning: 0, unread: 0 } });
     expect(screen.getByText("0 تنبيهات نشطة")).toBeTruthy();
   });
 

@@ -1,3 +1,4 @@
+import { emptyAdminMonitor } from "../../../test/alerts";
 import { createApi } from "../../net/api";
 import { ADMIN_PREVIEW_PUSH, CLIENT_PREVIEW_PUSH, PREVIEW_TEST, pushActions, type PushOperations } from "./pushActions";
 
@@ -20,7 +21,7 @@ function setup(preview: boolean, failing?: keyof PushOperations) {
     api: createApi("client"),
     session: { username: "shop" },
     preview,
-    adminAlerts: { counts: { all: 0, critical: 0, unread: 0 }, scan: async () => void calls.push("scan") },
+    adminAlerts: emptyAdminMonitor({ scan: async () => void calls.push("scan") }),
     clientAlerts: { unread: 0, refresh: async () => void calls.push("refresh") },
     setPushEnabled: (on: boolean) => void calls.push(`admin flag ${on}`),
     setClientPushEnabled: (on: boolean) => void calls.push(`client flag ${on}`),

@@ -42,14 +42,14 @@ describe("header bells", () => {
     ],
     [
       "admin, a critical alert",
-      { counts: { all: 4, critical: 1, unread: 4 } },
+      { counts: { all: 4, critical: 1, warning: 3, unread: 4 } },
       "مركز التنبيهات، غير مقروءة 4",
       "4",
       C.red,
     ],
     [
       "admin plain header",
-      { entry: { name: "chat" }, counts: { all: 2, critical: 1, unread: 2 } },
+      { entry: { name: "chat" }, counts: { all: 2, critical: 1, warning: 1, unread: 2 } },
       "فتح مركز التنبيهات",
       "2",
       C.red,

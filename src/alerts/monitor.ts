@@ -301,6 +301,7 @@ export function createAdminAlertMonitor() {
   let view: AdminAlertMonitor = { state, ready, checking, counts: alertCounts([]), ...operations };
 
   return {
+    ...operations,
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => void listeners.delete(listener);

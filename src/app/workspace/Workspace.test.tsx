@@ -9,6 +9,8 @@ import type { Go, RouteName, ScreenProps } from "../routes";
 import type { AccountsProps } from "../screens/registry";
 import { screens } from "../screens/registry";
 import { fakeSystem } from "../../../test/platform/systemEvents";
+import { server } from "../../../test/server";
+import { settle } from "../../../test/signin";
 import { Workspace, type WorkspaceProps } from "./Workspace";
 
 const adminSession: ServerSession = { csrf: "t", gpsVerified: true, username: "admin", permissions: [] };
@@ -284,5 +286,16 @@ describe("workspace keyboard and close", () => {
     expect(fakeSystem.keyboardListeners()).toBe(0);
     expect(fakeSystem.backHandlers()).toBe(0);
     expect(fakeNotifications.listenerCount()).toBe(0);
+  });
+
+  it("shows the counts of the administrator's alert scan in the bell and the More menu", async () => {
+    server.reply("GET", "/api/status", { json: { cpuUsagePct: 95, memory: { total: 100, available: 10 } } });
+    server.reply("GET", "/api/account-center", { json: { accounts: [] } });
+    server.reply("GET", "/api/alerts", { json: { updatedAt: new Date().toISOString(), alerts: [] } });
+    await setup("admin");
+    await act(settle);
+    expect(screen.getByLabelText("مركز التنبيهات، غير مقروءة 2")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("المزيد"));
+    expect(screen.getByText("2 تنبيهات نشطة")).toBeTruthy();
   });
 });

@@ -79,7 +79,7 @@ describe("AdminHome", () => {
   it("reads the three answers at once and shows the counters and the banner", async () => {
     await show({
       accounts: { accounts: [account("a"), account("b", { suspended: true })], generatedAt: GENERATED },
-      alertCounts: { all: 3, critical: 2, unread: 1 },
+      alertCounts: { all: 3, critical: 2, warning: 1, unread: 1 },
     });
     for (const path of PATHS) expect(sent("GET", path)).toEqual([{ query: [], body: undefined }]);
     expect(screen.getByText(`آخر تحديث ${clock.format(new Date(GENERATED))}`)).toBeTruthy();
@@ -245,7 +245,7 @@ describe("AdminHome", () => {
     const alerts = [{ level: "high" }, { level: "low" }, { level: "high", type: "ssl_expiry" }, "high"];
     await show({
       status: healthy({ monitoring: { generatedAt: GENERATED, alerts } }),
-      alertCounts: { all: 1, critical: 1, unread: 0 },
+      alertCounts: { all: 1, critical: 1, warning: 0, unread: 0 },
     });
     expectTile("تنبيهات حرجة", "1", "bad");
     expect(tile("تنبيهات حرجة").getByText("تشغيلية: 2")).toBeTruthy();

@@ -25,6 +25,9 @@ export function withVat(net: number): number | null {
 /** The fixed yearly total of a Saudi domain, VAT included. */
 export const saudiDomainTotal = 9900;
 
+/** The largest commercial-registration document the domain screens take, in bytes. */
+export const crDocumentLimit = 2_097_152;
+
 export const saudiSuffixes = [".sa", ".السعودية", ".xn--mgberp4a5d4ar"] as const;
 
 /** The part of a name after its last dot. */
@@ -36,6 +39,8 @@ const dropTrailingDot = (name: string) => (name.endsWith(".") ? name.slice(0, -1
 
 // ---- untrusted values ----
 
+/** A non-empty text, else null. */
+export const filledText = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 export const textOf = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const flagOf = (value: unknown): boolean | undefined => (typeof value === "boolean" ? value : undefined);
 const amountOf = (value: unknown): number | null => (isWholeAmount(value) ? value : null);
@@ -273,6 +278,24 @@ export function encodeDocument(bytes: Uint8Array): string {
     out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
     out += rest > 1 ? BASE64[(n >> 6) & 63] : "=";
     out += rest > 2 ? BASE64[n & 63] : "=";
+  }
+  return out;
+}
+
+/** Strict standard Base64 (alphabet, padding, length) back to bytes; null for anything else. */
+export function decodeDocument(text: unknown): Uint8Array | null {
+  if (typeof text !== "string" || text.length % 4 !== 0) return null;
+  if (!/^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) return null;
+  const pad = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let at = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    const n =
+      (BASE64.indexOf(text[i]) << 18) |
+      (BASE64.indexOf(text[i + 1]) << 12) |
+      ((text[i + 2] === "=" ? 0 : BASE64.indexOf(text[i + 2])) << 6) |
+      (text[i + 3] === "=" ? 0 : BASE64.indexOf(text[i + 3]));
+    for (const byte of [(n >> 16) & 255, (n >> 8) & 255, n & 255]) if (at < out.length) out[at++] = byte;
   }
   return out;
 }

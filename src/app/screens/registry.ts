@@ -11,12 +11,17 @@ import { CompanyExpenses } from "../../expenses/CompanyExpenses";
 import { Billing } from "../../billing/Billing";
 import { AIBuilder } from "../../builder/AIBuilder";
 import { AIBuilderAdmin } from "../../builder/AIBuilderAdmin";
+import { DomainInventory } from "../../domains/DomainInventory";
+import { DomainOrders } from "../../domains/DomainOrders";
+import { DomainPrices } from "../../domains/DomainPrices";
 import { DomainProfile } from "../../domains/DomainProfile";
 import { DomainProvider } from "../../domains/DomainProvider";
 import { DomainRouting } from "../../domains/DomainRouting";
 import { DomainService } from "../../domains/DomainService";
 import { DomainServices, type DomainServicesProps } from "../../domains/DomainServices";
 import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
+import { Domains } from "../../domains/Domains";
+import { SaudiDomains } from "../../domains/SaudiDomains";
 import type { ApiClient, Permission } from "../../net/types";
 import { registerAdminPush, requestAdminTestPush, unregisterAdminPush } from "../../push/adminPush";
 import { registerClientPush, requestClientPushTest, unregisterClientPush } from "../../push/clientPush";
@@ -140,11 +145,11 @@ export const screens: ScreenRegistry = {
   ClientAlertCenter: null,
   AdminNotices: null,
   DomainServices,
-  SaudiDomains: null,
-  Domains: null,
-  DomainOrders: null,
-  DomainInventory: null,
-  DomainPrices: null,
+  SaudiDomains,
+  Domains,
+  DomainOrders,
+  DomainInventory,
+  DomainPrices,
   DomainService,
   DomainServiceHistory,
   DomainProfile,

@@ -1,4 +1,5 @@
 import {
+  decodeDocument,
   encodeDocument,
   isSaudiDomain,
   orderStatus,
@@ -181,6 +182,25 @@ describe("encodeDocument", () => {
       expect(encodeDocument(data)).toBe(Buffer.from(data).toString("base64"));
     },
   );
+});
+
+describe("decodeDocument", () => {
+  it.each([[[]], [[0]], [[255, 1]], [[77, 97, 110]], [[...Array(256).keys()]]])("reads back %p", (bytes) => {
+    const data = Uint8Array.from(bytes);
+    expect(decodeDocument(encodeDocument(data))).toEqual(data);
+  });
+
+  it.each([
+    ["AQI"], // length not a multiple of four
+    ["AQ=D"], // padding inside
+    ["A==="],
+    ["AQID\n"],
+    ["AQ-_"], // the URL-safe alphabet
+    ["AQ I"],
+    [null],
+  ])("refuses %p", (text) => {
+    expect(decodeDocument(text)).toBeNull();
+  });
 });
 
 describe("serviceTotal", () => {

@@ -301,6 +301,21 @@ describe("Domains: the other orders", () => {
     expect(screen.getByLabelText("إرفاق السجل التجاري (PDF أو صورة)")).toBeTruthy();
   });
 
+  it("takes the user nowhere when the order ends after the hub was left", async () => {
+    priceListRoad();
+    let answer: (value: { json: unknown }) => void = () => {};
+    server.reply("POST", CREATE, () => new Promise((resolve) => (answer = resolve)));
+    const { go, notify, view } = await show();
+    await lookUp("shop.com");
+    await acceptAgreement();
+    confirm();
+    await order();
+    view.unmount();
+    await act(async () => answer({ json: { invoiceId: "INV-1" } }));
+    expect(go).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
   it("keeps the quote, agreement and confirmation after a failed order", async () => {
     priceListRoad();
     server.reply("POST", CREATE, { status: 500, json: { error: "تعذر إنشاء الطلب حالياً." } });

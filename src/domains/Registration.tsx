@@ -1,6 +1,6 @@
 // The client's new registration: a name looked up through the registrar road the server names, the
 // quote, the agreement or the Saudi document, and the order.
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import { friendlyError, isJsonObject } from "../net";
 import type { ApiClient } from "../net/types";
@@ -88,6 +88,19 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
   const [message, setMessage] = useState("");
   const inFlight = useRef(false);
   const draftId = useRef<string | number | null>(null);
+  // An order that ends after the hub was left must not take the user anywhere.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const leave = (text: string, route: "billing" | "domainOrders") => {
+    if (!shown.current) return;
+    notify(text);
+    go(route);
+  };
 
   const reset = () => {
     setQuote(null);
@@ -173,8 +186,7 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
         }
         await api.request("registrarInvoice", { body: { id } });
         reset();
-        notify("تم إصدار الفاتورة. أكمل الدفع.");
-        go("billing");
+        leave("تم إصدار الفاتورة. أكمل الدفع.", "billing");
         return;
       }
       const extra =
@@ -188,11 +200,9 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
       );
       reset();
       if (filledText(answer.invoiceId) !== null || answer.manualSaudi === true) {
-        notify("تم إنشاء الطلب. راجع الفواتير للدفع.");
-        go("billing");
+        leave("تم إنشاء الطلب. راجع الفواتير للدفع.", "billing");
       } else {
-        notify("تم إنشاء الطلب المبدئي.");
-        go("domainOrders");
+        leave("تم إنشاء الطلب المبدئي.", "domainOrders");
       }
     });
   };

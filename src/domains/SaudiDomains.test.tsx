@@ -2,12 +2,13 @@ import { fakeDialogs } from "../../test/platform/dialogs";
 import { fakeDocumentPicker } from "../../test/platform/documentPicker";
 import { CACHE, fakeFiles } from "../../test/platform/files";
 import { fakeSharing } from "../../test/platform/sharing";
-import { act, fireEvent, screen } from "../../test/render";
+import { act, fireEvent, render, screen } from "../../test/render";
+import { adminApi, screenProps } from "../../test/services";
 import { admin, client } from "../../test/routeContext";
 import { server } from "../../test/server";
 import { settle, showRoute } from "../../test/showRoute";
 import { encodeDocument } from "./rules";
-import { saudiRequestBadge } from "./SaudiDomains";
+import { SaudiDomains, saudiRequestBadge } from "./SaudiDomains";
 
 const CLIENT_LIST = "/api/client/registrar/list";
 const ADMIN_LIST = "/api/admin/registrar/requests/list";
@@ -265,6 +266,30 @@ describe("SaudiDomains: the administrator's list", () => {
     await act(async () => older({ json: { requests: [saudiOrder({ domain: "older.sa" })] } }));
     expect(screen.getByText("newer.sa")).toBeTruthy();
     expect(screen.queryByText("older.sa")).toBeNull();
+  });
+});
+
+describe("SaudiDomains: loads", () => {
+  it("loads again on a new rev, and drops an answer meant for a replaced client", async () => {
+    let older: (answer: { json: unknown }) => void = () => {};
+    server.replyOnce("GET", ADMIN_LIST, () => new Promise((resolve) => (older = resolve)));
+    server.reply("GET", ADMIN_LIST, { json: { requests: [saudiOrder({ domain: "newer.sa" })] } });
+    const props = screenProps(adminApi(), { name: "registrar" });
+    const view = render(<SaudiDomains {...props} />);
+    await settle();
+    const replaced = adminApi();
+    view.rerender(<SaudiDomains {...props} api={replaced} />);
+    await settle();
+    expect(screen.getByText("newer.sa")).toBeTruthy();
+    await act(async () => older({ json: { requests: [saudiOrder({ domain: "older.sa" })] } }));
+    expect(screen.queryByText("older.sa")).toBeNull();
+
+    view.rerender(<SaudiDomains {...props} api={replaced} />);
+    await settle();
+    expect(server.received.filter((r) => r.path === ADMIN_LIST)).toHaveLength(2);
+    view.rerender(<SaudiDomains {...props} api={replaced} rev={1} />);
+    await settle();
+    expect(server.received.filter((r) => r.path === ADMIN_LIST)).toHaveLength(3);
   });
 });
 

@@ -89,6 +89,14 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
   const list = demo ? [] : loaded;
   const [references, setReferences] = useState<Readonly<Record<string, string>>>({});
   const running = useRef(false);
+  // An order that ends after the screen was left must not take the user anywhere.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // Only the load started last may change the list; the effect's clean-up retires the one in hand.
   const loadTurn = useRef(0);
 
@@ -179,7 +187,7 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
       setResult(null);
       setNumber("");
       setAgree(false);
-      go("billing", { invoiceId });
+      if (shown.current) go("billing", { invoiceId });
     });
 
   const download = (id: string | number) =>

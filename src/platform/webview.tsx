@@ -38,6 +38,8 @@ export type WebViewProps = {
   incognito?: boolean;
   scrollEnabled?: boolean;
   showsScrollIndicator?: boolean;
+  /** Lets the page scroll inside an outer scroll view (a sheet), which otherwise takes every drag on Android. */
+  nestedScrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -72,6 +74,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       testID={props.testID}
       incognito={props.incognito ?? false}
       scrollEnabled={props.scrollEnabled}
+      nestedScrollEnabled={props.nestedScrollEnabled ?? false}
       showsVerticalScrollIndicator={props.showsScrollIndicator ?? true}
       showsHorizontalScrollIndicator={props.showsScrollIndicator ?? true}
       originWhitelist={ANY_ORIGIN}

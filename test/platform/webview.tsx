@@ -8,6 +8,10 @@ export type { NavigationRequest, WebViewHandle, WebViewProps, WebViewSource } fr
 let current: WebViewProps | null = null;
 let owner: object | null = null;
 
+/** One live view: its latest props and the scripts injected into it. */
+export type FakeView = { props: WebViewProps; injected: string[] };
+const views: FakeView[] = [];
+
 function live(): WebViewProps {
   if (!current) throw new Error("no web view is shown");
   return current;
@@ -17,6 +21,8 @@ export const fakeWebView = {
   /** How many web views were created since the last reset (a reload makes a fresh one). */
   mounts: 0,
   injected: [] as string[],
+  /** Every view on screen, in the order they were mounted. */
+  views,
   /** Calls of clearWebData since the last reset. */
   cleared: 0,
   get shown(): boolean {
@@ -53,20 +59,29 @@ export const fakeWebView = {
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const me = useRef({}).current;
+  const view = useRef<FakeView>({ props, injected: [] }).current;
+  view.props = props;
   current = props;
   owner = me;
   useImperativeHandle(
     ref,
-    () => ({ injectJavaScript: (script: string) => void fakeWebView.injected.push(script) }),
-    [],
+    () => ({
+      injectJavaScript: (script: string) => {
+        fakeWebView.injected.push(script);
+        view.injected.push(script);
+      },
+    }),
+    [view],
   );
   useEffect(() => {
     fakeWebView.mounts += 1;
+    views.push(view);
     return () => {
+      views.splice(views.indexOf(view), 1);
       // A fresh view renders before the old one goes: keep the newer one's props.
       if (owner === me) current = owner = null;
     };
-  }, [me]);
+  }, [me, view]);
   return <View testID={props.testID ?? "webview"} style={props.style} />;
 });
 
@@ -79,4 +94,5 @@ export function reset(): void {
   fakeWebView.mounts = 0;
   fakeWebView.cleared = 0;
   fakeWebView.injected = [];
+  views.length = 0;
 }

@@ -31,7 +31,7 @@ import { MoreMenu, type MoreMenuProps } from "../more/MoreMenu";
 import { Security, type SecurityProps } from "../security/Security";
 import { DnsZones, Zone, type ZoneProps } from "../../services/dns";
 import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
-import { Mail, Reports } from "../../services/mail";
+import { Mail, Reports, Signature } from "../../services/mail";
 import { DatabaseCenter } from "../../services/databases";
 import { Files, type FilesProps } from "../../services/files";
 import type { Go, ScreenProps } from "../routes";
@@ -134,7 +134,7 @@ export const screens: ScreenRegistry = {
   DatabaseCenter,
   Mail,
   Reports,
-  Signature: null,
+  Signature,
   DnsZones,
   Zone,
   Files,

@@ -14,3 +14,5 @@ export { Mail } from "./Mail";
 export type { MailProps } from "./Mail";
 export { Reports } from "./Reports";
 export type { ReportsProps } from "./Reports";
+export { Signature } from "./signature";
+export type { SignatureProps } from "./signature";

@@ -58,6 +58,15 @@ describe("WebView adapter", () => {
     expect(onMessage).toHaveBeenCalledWith("hello");
   });
 
+  it("lets a page scroll inside an outer scroll view only when asked", () => {
+    expect(shown().nestedScrollEnabled).toBe(false);
+    expect(shown({ nestedScrollEnabled: true, showsScrollIndicator: false })).toMatchObject({
+      nestedScrollEnabled: true,
+      showsVerticalScrollIndicator: false,
+      showsHorizontalScrollIndicator: false,
+    });
+  });
+
   it("hands the caller plain values from the native events", () => {
     const veto = jest.fn(() => true);
     const onHttpError = jest.fn();

@@ -1,8 +1,10 @@
 import { fakeDocumentPicker } from "../../../../test/platform/documentPicker";
 import { fakeWebView, type FakeView } from "../../../../test/platform/webview";
 import { act, fireEvent, render, screen } from "../../../../test/render";
+import { client } from "../../../../test/routeContext";
 import { server } from "../../../../test/server";
 import { clientApi, screenProps, sent } from "../../../../test/services";
+import { showRoute } from "../../../../test/showRoute";
 import { Signature } from "./Signature";
 
 const PATH = "/api/client/company-signature";
@@ -67,6 +69,16 @@ describe("Signature", () => {
     expect(screen.queryByLabelText("تفعيل توقيع الشركة")).toBeNull();
     expect(screen.queryByLabelText("تحرير التوقيع")).toBeNull();
     expect(screen.queryByText("فعّل التوقيع أولًا لتتمكن من تعديله.")).toBeNull();
+  });
+
+  it.each([
+    [["mail.read", "mail.write"], true],
+    [["mail.read"], false],
+  ])("is the client's route %j, writing: %s", async (permissions, writing) => {
+    server.reply("GET", PATH, { json: { version: 1, enabled: true, html: "" } });
+    await showRoute(client(...permissions), { name: "signature" });
+    expect(screen.getByText("يُضاف تلقائيًا إلى البريد الصادر.")).toBeTruthy();
+    expect(screen.queryByLabelText("تحرير التوقيع") !== null).toBe(writing);
   });
 
   it("shows the error card of a failed read", async () => {

@@ -1,10 +1,10 @@
 // The general monthly minimum fee: what applies to every client without a minimum of its own.
 import { useState } from "react";
 import type { ScreenProps } from "../app/routes";
-import { readAdminBilling, type AdminBilling } from "../billing";
+import { defaultMinimumAction, readAdminBilling, sendBillingAction, type AdminBilling } from "../billing";
 import type { ApiClient } from "../net/types";
 import { Button, Card, Field, Form, Notice, Pair, Resource, Section, T, C } from "../ui";
-import { currentMinimum, minimumHalalas, riyalText, setDefaultMinimum } from "./settings";
+import { currentMinimum, minimumHalalas, riyalText } from "./settings";
 
 const PREVIEW_REFUSAL = "لا يمكن التعديل في وضع المعاينة.";
 
@@ -48,7 +48,10 @@ export function MonthlyMinimum({ api, b, reload, notify, demo = false }: Monthly
   const save = async () => {
     const halalas = minimumHalalas(amount);
     if (demo) throw new Error(PREVIEW_REFUSAL);
-    await setDefaultMinimum(api, b.pricingVersion, halalas);
+    await sendBillingAction(
+      api,
+      defaultMinimumAction({ pricingVersion: b.pricingVersion, minimumMonthlyHalalas: halalas }),
+    );
     // The form closes the sheet itself once this step returns.
     notify?.("تم تحديث الحد الأدنى العام لجميع العملاء دون تخصيص.");
     reload();

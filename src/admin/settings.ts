@@ -1,6 +1,6 @@
 // Rules of the administrator settings: the meter schedule's answer and time, the general minimum fee.
 import { isJsonObject } from "../net";
-import type { ApiClient } from "../net/types";
+import { riyalText, typedHalalas } from "../billing";
 import { digits } from "../rules";
 
 export type MeterScheduleState = {
@@ -75,24 +75,12 @@ export function currentMinimum(value: unknown): number | null {
   return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null;
 }
 
-/** Whole halalas as riyals with two decimals, no grouping: 2050 → "20.50". */
-export function riyalText(halalas: number): string {
-  return `${Math.floor(halalas / 100)}.${String(halalas % 100).padStart(2, "0")}`;
-}
+export { riyalText };
 
 /** The typed amount in whole halalas; throws the sentence to show. Worked in whole numbers, no floats. */
 export function minimumHalalas(typed: string): number {
-  const text = digits(typed).trim().replace(",", ".");
-  const parts = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
-  if (!parts) throw new Error(AMOUNT_RULE);
-  const halalas = Number(parts[1]) * 100 + Number((parts[2] ?? "").padEnd(2, "0"));
+  const halalas = typedHalalas(typed);
+  if (halalas === null) throw new Error(AMOUNT_RULE);
   if (!Number.isSafeInteger(halalas) || halalas > MAX_MINIMUM) throw new Error(RANGE_RULE);
   return halalas;
-}
-
-/** Sets the minimum of every client without one of its own. */
-export async function setDefaultMinimum(api: ApiClient, pricingVersion: unknown, halalas: number): Promise<void> {
-  await api.request("billing", {
-    body: { action: "set_default_minimum", pricingVersion, minimumMonthlyHalalas: halalas },
-  });
 }

@@ -226,14 +226,6 @@ describe("Billing: the overview", () => {
     expect(await screen.findByText("تعذّر تنفيذ الطلب (500).")).toBeTruthy();
     expect(screen.getByLabelText("إعادة المحاولة")).toBeTruthy();
   });
-
-  it("shows the administrator the unavailable card", async () => {
-    const { go } = await show({}, { role: "admin" });
-    expect(screen.getByText("لم تعد هذه الخدمة متاحة لحسابك.")).toBeTruthy();
-    press("العودة إلى الرئيسية");
-    expect(go).toHaveBeenCalledWith("home", { reset: true });
-    expect(server.received).toEqual([]);
-  });
 });
 
 describe("Billing: one invoice and one domain", () => {

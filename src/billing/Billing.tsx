@@ -1,21 +1,35 @@
+import { useCallback } from "react";
+
+import { loadAccountCenter } from "../accounts";
 import type { ScreenProps } from "../app/routes";
-import { Button, Card, Notice } from "../ui";
+import { Resource } from "../ui";
+import { AdminBills } from "./AdminBills";
 import { ClientBills } from "./ClientBills";
 
 export type BillingProps = ScreenProps;
 
-// Until the administrator's bills are built, their route shows the workspace's unavailable card.
-function AdminBillsPending({ go }: { go: ScreenProps["go"] }) {
+// Both answers are read together; the view inside is built anew from the route at every read.
+function AdminBranch({ api, rev, owner, notify, session }: BillingProps) {
+  const load = useCallback((signal: AbortSignal) => loadAccountCenter(api, signal), [api]);
   return (
-    <Card style={{ gap: 12 }}>
-      <Notice tone="bad" message="لم تعد هذه الخدمة متاحة لحسابك." />
-      <Button label="العودة إلى الرئيسية" onPress={() => go("home", { reset: true })} />
-    </Card>
+    <Resource load={load} resourceKey={["admin-bills", rev, owner ?? null]}>
+      {(data, reload) => (
+        <AdminBills
+          api={api}
+          b={data.billing}
+          accounts={data}
+          owner={owner}
+          reload={reload}
+          notify={notify}
+          demo={session.demo === true}
+        />
+      )}
+    </Resource>
   );
 }
 
 /** The route `billing` for both roles. */
 export function Billing(props: BillingProps) {
-  if (props.api.role === "admin") return <AdminBillsPending go={props.go} />;
+  if (props.api.role === "admin") return <AdminBranch {...props} />;
   return <ClientBills {...props} />;
 }

@@ -25,5 +25,16 @@ export { Summary } from "./Summary";
 export { InvoiceList } from "./InvoiceList";
 export type { InvoiceListProps, InvoiceListData } from "./InvoiceList";
 export { shareInvoicePdf } from "./pdf";
-export { Billing } from "./Billing";
-export type { BillingProps } from "./Billing";
+export {
+  sendBillingAction,
+  paymentAction,
+  accountPaymentAction,
+  cancelInvoiceAction,
+  subscriptionAction,
+  issueAction,
+  accountMinimumAction,
+  defaultMinimumAction,
+} from "./actions";
+export type { BillingAction, PaymentMethod, SubscriptionMode } from "./actions";
+export { typedHalalas, riyalText, saudiToday } from "./adminRules";
+// The screen `Billing` is taken from its own file: it reads the accounts area, which reads this module.

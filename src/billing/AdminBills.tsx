@@ -50,7 +50,7 @@ export type AdminBillsProps = {
   demo?: boolean;
 };
 
-type PaymentTarget = { username: string; invoice: Invoice | null; accountDue: unknown };
+type PaymentTarget = { username: string; invoice: Invoice | null };
 
 const usageOf = (b: AdminBilling, username: string): BillingUsage => b.usage[username] ?? {};
 
@@ -129,7 +129,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
           <Button
             label="تسجيل دفعة للحساب"
             icon="credit-card"
-            onPress={() => setPaying({ username: account.username, invoice: null, accountDue: due.remainingHalalas })}
+            onPress={() => setPaying({ username: account.username, invoice: null })}
           />
         ) : null}
         <InvoiceList
@@ -137,7 +137,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
           username={account.username}
           admin
           onCancel={setCancelling}
-          onPay={(_, invoice) => setPaying({ username: account.username, invoice, accountDue: null })}
+          onPay={(_, invoice) => setPaying({ username: account.username, invoice })}
           onPdf={(invoice) => void shareInvoicePdf(api, invoice, notify)}
         />
       </>
@@ -197,7 +197,6 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
           b={b}
           username={paying.username}
           invoice={paying.invoice}
-          accountDue={paying.accountDue}
           close={() => setPaying(null)}
           saved={saved}
           demo={demo}

@@ -12,7 +12,7 @@ import {
   type PaymentMethod,
 } from "./actions";
 import { PREVIEW_REFUSED, cancelReason, paidDay, paymentHalalas, riyalText, saudiToday } from "./adminRules";
-import { isAmount, money, plainText } from "./invoices";
+import { isAmount, money, plainText, sumInvoices } from "./invoices";
 import type { AdminBilling, Invoice } from "./records";
 
 const methods = [
@@ -28,15 +28,15 @@ export type PaymentProps = {
   username: string;
   /** None for a payment spread over the account's invoices. */
   invoice: Invoice | null;
-  /** The account's remaining sum, for an account payment. */
-  accountDue: unknown;
   close: () => void;
   saved: (text: string) => void;
   demo?: boolean;
 };
 
-export function Payment({ api, b, username, invoice, accountDue, close, saved, demo = false }: PaymentProps) {
-  const due = invoice ? invoice.remainingHalalas : accountDue;
+export function Payment({ api, b, username, invoice, close, saved, demo = false }: PaymentProps) {
+  const due = invoice
+    ? invoice.remainingHalalas
+    : sumInvoices(b.invoices.filter((i) => i.username === username)).remainingHalalas;
   const [amount, setAmount] = useState(() => (isAmount(due) && due > 0 ? riyalText(due) : ""));
   const [method, setMethod] = useState<PaymentMethod>("transfer");
   const [day, setDay] = useState(() => saudiToday(Date.now()));

@@ -2,7 +2,9 @@ import type { RouteParams } from "../app/routes";
 import { ACCOUNTS, ADMIN_BILLING, adminBilling, center, hosting } from "../../test/accountFixtures";
 import { act, fireEvent, render, screen } from "../../test/render";
 import { server } from "../../test/server";
+import { admin } from "../../test/routeContext";
 import { adminApi, screenProps, sent } from "../../test/services";
+import { showRoute } from "../../test/showRoute";
 import { Billing } from "./Billing";
 import { money } from "./invoices";
 
@@ -138,6 +140,20 @@ describe("billing center: accounts", () => {
     expect(screen.getByText("الفواتير (1)")).toBeTruthy();
     expect(screen.queryByLabelText("تسجيل دفعة للحساب")).toBeNull();
     expect(screen.queryByLabelText("إلغاء الفاتورة")).toBeNull();
+  });
+
+  it("is the administrator's screen of the route, opened for an account's bills", async () => {
+    serve();
+    await showRoute(admin, { name: "billing", owner: "shop" });
+    expect(screen.getByLabelText("جميع العملاء")).toBeTruthy();
+    expect(screen.getByText("shop.sa")).toBeTruthy();
+  });
+
+  it("asks for both answers at once", async () => {
+    serve();
+    server.reply("GET", ACCOUNTS, { fail: "hang" });
+    await show();
+    expect([sent("GET", ACCOUNTS).length, reads()]).toEqual([1, 1]);
   });
 
   it("fails the load when either answer fails, with a retry", async () => {

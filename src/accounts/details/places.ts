@@ -8,6 +8,11 @@ import type {
   AccountReportProps,
   LifecyclePlaceProps,
 } from "./types";
+import { AccessEditor } from "../access/AccessEditor";
+import { BillingModeSection, IssueSubscription } from "../subscription/BillingMode";
+import { BillingSubscription } from "../subscription/BillingSubscription";
+import { AccountMinimum } from "../subscription/ClientMinimum";
+import { Subscription, SubscriptionSection } from "../subscription/Subscription";
 
 type Place<P> = ComponentType<P> | null;
 
@@ -33,13 +38,13 @@ export type AccountPlaces = {
 
 export const places: AccountPlaces = {
   archive: null,
-  billingMode: null,
-  minimum: null,
-  subscription: null,
+  billingMode: BillingModeSection,
+  minimum: AccountMinimum,
+  subscription: SubscriptionSection,
   lifecycle: null,
   report: null,
-  subscriptionEditor: null,
-  billingSubscriptionEditor: null,
-  issueSubscriptionEditor: null,
-  accessEditor: null,
+  subscriptionEditor: Subscription,
+  billingSubscriptionEditor: BillingSubscription,
+  issueSubscriptionEditor: IssueSubscription,
+  accessEditor: AccessEditor,
 };

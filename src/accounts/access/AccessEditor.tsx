@@ -69,8 +69,7 @@ export function AccessEditor({ api, session, data, a, access, onClose, saved }: 
       diskGB: services.diskEnabled ? integerLimit(services.diskGB, 1, 1_000_000) : null,
       mailboxes: services.mailboxesEnabled ? integerLimit(services.mailboxes, 0, 100_000) : null,
     };
-    const accessChanged =
-      enabled !== entry.enabled || password !== "" || !samePermissions(perms, entry.permissions);
+    const accessChanged = enabled !== entry.enabled || password !== "" || !samePermissions(perms, entry.permissions);
     const length = Array.from(password).length;
     if (accessChanged && (password !== "" || entry.updatedAt === null) && (length < 8 || length > 128)) {
       throw new Error(PASSWORD_RULE);

@@ -19,7 +19,9 @@ export function BillingModeSection({ data, account: a, open }: AccountPlaceProps
           {mode !== "external_monthly" ? (
             <Pair label="تاريخ انتهاء النطاق" value={date(a.subscription.domainExpiresAt)} />
           ) : null}
-          {mode === "domain_only" ? <Pair label="سعر النطاق قبل الضريبة" value={figure(plan.domainPriceHalalas)} /> : null}
+          {mode === "domain_only" ? (
+            <Pair label="سعر النطاق قبل الضريبة" value={figure(plan.domainPriceHalalas)} />
+          ) : null}
           {mode === "registered_annual" ? (
             <Pair label="الاشتراك السنوي قبل الضريبة" value={figure(annualHalalas(data.billing, a.username))} />
           ) : null}

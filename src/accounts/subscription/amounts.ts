@@ -32,8 +32,7 @@ const MAX_HALALAS = 100_000_000;
 const FIGURE_MINIMUM = 2499;
 const SECTION_MINIMUM = 2000;
 
-const amount = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
+const amount = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);
 
 /** The account's plan; without an entry it is the monthly mode alone. */
 export function planOf(data: AccountCenterData, a: HostingAccount): BillingPlan {

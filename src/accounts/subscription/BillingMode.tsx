@@ -4,6 +4,7 @@ import { Button, Card, Form, Notice, Pair, Section } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
 import type { AccountEditorProps, AccountPlaceProps } from "../details/types";
 import { annualHalalas, figure, modeLabel, modeOf, planOf } from "./amounts";
+import { issueAction, sendBillingAction } from "../../billing";
 
 /** The section "نوع الاشتراك والفوترة": the mode, its figures and the issue button. */
 export function BillingModeSection({ data, account: a, open }: AccountPlaceProps) {
@@ -43,9 +44,7 @@ export function BillingModeSection({ data, account: a, open }: AccountPlaceProps
 export function IssueSubscription({ api, session, data, a, notify, reload, onClose }: AccountEditorProps) {
   const save = async () => {
     if (session.demo === true) throw new Error(PREVIEW_REFUSED);
-    await api.request("billing", {
-      body: { action: "issue_subscription", username: a.username, version: data.billing.version },
-    });
+    await sendBillingAction(api, issueAction({ username: a.username, version: data.billing.version }));
     notify("تم إصدار الفاتورة بنجاح.");
     onClose();
     reload();

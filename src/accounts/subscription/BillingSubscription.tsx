@@ -3,6 +3,7 @@ import { View } from "react-native";
 import { C, Field, Form, Notice, Pair, T, Touch } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
 import type { AccountEditorProps } from "../details/types";
+import { sendBillingAction, subscriptionAction } from "../../billing";
 import {
   annualHalalas,
   domainPriceHalalas,
@@ -27,15 +28,15 @@ export function BillingSubscription({ api, session, data, a, onClose, saved }: A
   const save = async () => {
     if (session.demo === true) throw new Error(PREVIEW_REFUSED);
     const domainPrice = mode === "domain_only" ? domainPriceHalalas(price) : null;
-    await api.request("billing", {
-      body: {
-        action: "set_subscription",
+    await sendBillingAction(
+      api,
+      subscriptionAction({
         username: a.username,
         mode,
         domainPriceHalalas: domainPrice,
         pricingVersion: data.billing.pricingVersion,
-      },
-    });
+      }),
+    );
     saved();
   };
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { Notify } from "../../app/routes";
-import { readAdminBilling, type AdminBilling } from "../../billing";
+import { readAdminBilling, type AdminBilling, accountMinimumAction, sendBillingAction } from "../../billing";
 import type { ApiClient } from "../../net/types";
 import { Button, Card, Field, Form, Notice, Pair, Resource, Section, Segments } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
@@ -67,14 +67,10 @@ export function AccountMinimumPanel({ api, username, notify, demo, b, reload, ow
   const save = async () => {
     if (demo) throw new Error(PREVIEW_REFUSED);
     const halalas = choice === "inherit" ? null : ownMinimumHalalas(typed);
-    await api.request("billing", {
-      body: {
-        action: "set_account_minimum",
-        pricingVersion: b.pricingVersion,
-        username,
-        minimumMonthlyHalalas: halalas,
-      },
-    });
+    await sendBillingAction(
+      api,
+      accountMinimumAction({ pricingVersion: b.pricingVersion, username, minimumMonthlyHalalas: halalas }),
+    );
     setOpen(false);
     notify("تم حفظ الحد الأدنى الشهري للحساب.");
     reload();

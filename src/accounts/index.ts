@@ -30,3 +30,14 @@ export type {
   AccessEditorProps,
   AccountReportProps,
 } from "./details/types";
+export { ReportsHub, reportModes, AccountActivityReport, AccountReport, ReportCharts, ReportSummary } from "./reports";
+export type {
+  ReportsHubProps,
+  HubMode,
+  AccountActivityReportProps,
+  ReportMode,
+  ActivityCounts,
+  MailboxCounts,
+  TrendDay,
+  ActivityReport,
+} from "./reports";

@@ -40,7 +40,7 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
     ["الحسابات", "الحسابات", "إعادة المحاولة"],
     ["التنبيهات", "التنبيهات", UNAVAILABLE_MESSAGE],
     ["البريد", "البريد", null],
-    ["التقارير", "التقارير", UNAVAILABLE_MESSAGE],
+    ["التقارير", "التقارير", "تقارير البريد العامة"],
     ["الرئيسية", "نظرة عامة", null],
   ] as const) {
     press(tab);

@@ -97,7 +97,7 @@ export function AccountDetails({ api, id, data, go, notify, session, reload }: A
       />
       {segment === "reports" ? (
         Report ? (
-          <Report api={api} account={account} />
+          <Report api={api} account={account} demo={session.demo === true} />
         ) : null
       ) : (
         <>

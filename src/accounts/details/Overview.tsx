@@ -2,6 +2,7 @@ import { View } from "react-native";
 import { integerCount, quota, wholeSize } from "../../rules";
 import { C, Card, ListRow, Meter, Pair, Section, T, row } from "../../ui";
 import { text, type HostingAccount } from "../records";
+import { riyadhTime } from "../times";
 import { Metric } from "./Metric";
 import { places } from "./places";
 import type { AccountPlaceProps } from "./types";
@@ -9,24 +10,15 @@ import type { AccountPlaceProps } from "./types";
 const GIB = 1073741824;
 const NOT_RECORDED = "غير مسجل";
 
-// Gregorian, Riyadh time, 24-hour: "05/03/2024, 12:07" becomes "05/03/2024 · 12:07".
-const hostingTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
-  day: "2-digit",
-  month: "2-digit",
-  year: "numeric",
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-  timeZone: "Asia/Riyadh",
-});
 
 // Only ISO date-times count: the engine's own parser also takes texts like "12".
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
+// "05/03/2024, 12:07" becomes "05/03/2024 · 12:07".
 export function hostingDate(value: unknown): string {
   if (typeof value !== "string" || !ISO_DATE_TIME.test(value)) return NOT_RECORDED;
   const when = new Date(value);
-  return Number.isNaN(when.getTime()) ? NOT_RECORDED : hostingTime.format(when).replace(",", " ·");
+  return Number.isNaN(when.getTime()) ? NOT_RECORDED : riyadhTime.format(when).replace(",", " ·");
 }
 
 const finite = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);

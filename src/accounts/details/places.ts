@@ -1,6 +1,7 @@
 // Where capabilities built beside the details plug into them, in the order they stand on screen.
 // A place left null shows nothing.
 import type { ComponentType } from "react";
+import { AccountReport } from "../reports/AccountActivityReport";
 import type {
   AccessEditorProps,
   AccountEditorProps,
@@ -42,7 +43,7 @@ export const places: AccountPlaces = {
   minimum: AccountMinimum,
   subscription: SubscriptionSection,
   lifecycle: null,
-  report: null,
+  report: AccountReport,
   subscriptionEditor: Subscription,
   billingSubscriptionEditor: BillingSubscription,
   issueSubscriptionEditor: IssueSubscription,

@@ -40,4 +40,4 @@ export type AccountEditorProps = {
 export type AccessEditorProps = AccountEditorProps & { access: JsonObject };
 
 /** The reports segment. */
-export type AccountReportProps = { api: ApiClient; account: HostingAccount };
+export type AccountReportProps = { api: ApiClient; account: HostingAccount; demo?: boolean };

@@ -2,7 +2,16 @@
 // A slot left null shows the unavailable card until its screen is built.
 import type { ComponentType } from "react";
 
-import { Account, Accounts, type AccountsProps } from "../../accounts";
+import {
+  Account,
+  AccountActivityReport,
+  Accounts,
+  ReportsHub,
+  type AccountActivityReportProps,
+  type AccountsProps,
+  type ReportMode,
+  type ReportsHubProps,
+} from "../../accounts";
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import { AdminSettings } from "../../admin/AdminSettings";
 import { BusinessRegistration } from "../../admin/BusinessRegistration";
@@ -22,7 +31,7 @@ import { DomainServices, type DomainServicesProps } from "../../domains/DomainSe
 import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import { Domains } from "../../domains/Domains";
 import { SaudiDomains } from "../../domains/SaudiDomains";
-import type { ApiClient, Permission } from "../../net/types";
+import type { ApiClient } from "../../net/types";
 import { registerAdminPush, requestAdminTestPush, unregisterAdminPush } from "../../push/adminPush";
 import { registerClientPush, requestClientPushTest, unregisterClientPush } from "../../push/clientPush";
 import { AdminHome, ClientHome } from "../../home";
@@ -40,11 +49,10 @@ import type { PushOperations } from "./pushActions";
 
 type Slot<P> = ComponentType<P> | null;
 
-export type ReportMode = "mail" | "login" | "saved";
+export type { ReportMode };
 
 export type WriteProps = ScreenProps & { write: boolean };
-export type ReportsHubProps = ScreenProps & { admin: boolean; permit: (permission: Permission) => boolean };
-export type { AccountsProps };
+export type { AccountsProps, ReportsHubProps, AccountActivityReportProps };
 
 export type AlertCenterProps = {
   alerts: AdminAlertMonitor;
@@ -67,12 +75,6 @@ export type ClientAlertCenterProps = {
 };
 
 export type AdminNoticesProps = { api: ApiClient };
-
-export type AccountActivityReportProps = {
-  api: ApiClient;
-  account: { username: string };
-  mode: ReportMode;
-};
 
 export type ScreenRegistry = {
   // hosting services
@@ -162,7 +164,7 @@ export const screens: ScreenRegistry = {
   TicketDetail,
   ChatDirectory,
   ChatThread,
-  ReportsHub: null,
+  ReportsHub,
   Billing,
   CompanyExpenses,
   AdminSettings,
@@ -171,7 +173,7 @@ export const screens: ScreenRegistry = {
   Accounts,
   ArchiveCenter: null,
   Account,
-  AccountActivityReport: null,
+  AccountActivityReport,
   Security,
   MoreMenu,
 };

@@ -4,6 +4,8 @@ import { fakeSharing } from "../../../test/platform/sharing";
 import { adminApi, clientApi, sent } from "../../../test/services";
 import { server, type FakeAnswer, type ReceivedRequest } from "../../../test/server";
 import { held } from "../../../test/signin";
+import { showRoute } from "../../../test/showRoute";
+import { hosting, serveCenter } from "../../../test/accountFixtures";
 import { AccountActivityReport, type ReportMode } from "./AccountActivityReport";
 
 const ADMIN = "/api/account-center/activity-report";
@@ -337,5 +339,27 @@ describe("AccountActivityReport modes", () => {
     await flush();
     expect(screen.getByText("لا يوجد تقرير محفوظ بعد.")).toBeTruthy();
     expect(screen.getByText("لا توجد حركة مسجلة")).toBeTruthy();
+  });
+});
+
+describe("AccountActivityReport where it is mounted", () => {
+  it("opens the client's own report in the route's mode", async () => {
+    server.reply("GET", CLIENT, { json: report() });
+    await showRoute({ role: "client", permissions: ["mail.read"] }, { name: "clientActivity", reportMode: "login" });
+    await flush();
+    expect(sent("GET", CLIENT)[0].query).toEqual([["username", "shop"]]);
+    expect(screen.getByText("دخول لوحة ZUV")).toBeTruthy();
+  });
+
+  it("shows any account's report in the details, without starting one in a preview", async () => {
+    serveCenter([hosting("shop")]);
+    server.reply("GET", ADMIN, { json: report({ canGenerate: true }) });
+    await showRoute({ role: "admin", preview: true }, { name: "account", id: "shop" });
+    await flush();
+    fireEvent.press(screen.getByLabelText("التقارير"));
+    await flush();
+    expect(screen.getByText("حركة البريد خلال الأسبوع")).toBeTruthy();
+    expect(gets()[0].query).toEqual([["username", "shop"]]);
+    expect(posts()).toEqual([]);
   });
 });

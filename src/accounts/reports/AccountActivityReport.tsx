@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { View } from "react-native";
 import { makeLocalMedia, type LocalMedia } from "../../device/media";
 import { arabicMessage, friendlyError } from "../../net/api";
@@ -163,9 +163,13 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
     // The week follows the report's day and generation time, not every re-read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [weekKey]);
-  // Until its run is done the week holds the report's own day only.
-  const days =
-    week.key === weekKey ? week.days : answer && report ? weekDays(answer.date).map((d) => ownDay(answer, d)) : [];
+  // Until its run is done the week holds the report's own day only. Kept between ticks of the clock, so
+  // the charts draw once per data change.
+  const days = useMemo(
+    () =>
+      week.key === weekKey ? week.days : answer && report ? weekDays(answer.date).map((d) => ownDay(answer, d)) : [],
+    [week, weekKey, answer, report],
+  );
 
   const busy = starting || jobRunning(answer?.job ?? null);
   const wait = answer ? waitMinutes(answer.nextAllowedAt, now) : 0;
@@ -341,7 +345,7 @@ function Titled({ title, children }: { title: string; children?: ReactNode }) {
   );
 }
 
-function Details({ answer, report }: { answer: ActivityReport; report: ReportContent }) {
+const Details = memo(function Details({ answer, report }: { answer: ActivityReport; report: ReportContent }) {
   return (
     <View style={{ gap: 16 }}>
       <Section title="تقرير الحركة اليومية">
@@ -460,7 +464,7 @@ function Details({ answer, report }: { answer: ActivityReport; report: ReportCon
       </T>
     </View>
   );
-}
+});
 
 /** The details' reports segment: the account's report in its default mode. */
 export function AccountReport({ api, account, demo }: AccountReportProps) {

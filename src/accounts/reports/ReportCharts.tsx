@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { View } from "react-native";
 import Svg, { Circle, Path } from "react-native-svg";
 import { Card, Icon, row, T, type IconName } from "../../ui";
@@ -180,10 +181,12 @@ function SmartSummary({ data, days }: { data: ActivityReport; days: readonly Tre
   );
 }
 
+const noDays: readonly TrendDay[] = [];
+
 export type ReportChartsProps = { data: ActivityReport; days?: readonly TrendDay[] };
 
 /** The chart block over a loaded report; draws nothing for an answer without one. */
-export function ReportCharts({ data, days = [] }: ReportChartsProps) {
+export const ReportCharts = memo(function ReportCharts({ data, days = noDays }: ReportChartsProps) {
   const report = data.report;
   if (!report) return null;
   const used: readonly TrendDay[] = days.length > 0 ? days : [{ date: data.date, counts: report.counts }];
@@ -221,4 +224,4 @@ export function ReportCharts({ data, days = [] }: ReportChartsProps) {
       <SmartSummary data={data} days={used} />
     </View>
   );
-}
+});

@@ -132,7 +132,6 @@ export function isoTime(value: string): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-
 export function reportTime(value: string): string {
   const ms = isoTime(value);
   return ms === null ? "—" : riyadhTime.format(ms);

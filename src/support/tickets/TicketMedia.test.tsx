@@ -41,7 +41,7 @@ function Owner({ initial = [], ...props }: Partial<TicketMediaProps> & { initial
   useLayoutEffect(() => {
     owner.files = files;
     owner.setFiles = setFiles;
-  });
+  }, [files]);
   return <TicketMedia files={files} setFiles={setFiles} busy={false} {...props} />;
 }
 

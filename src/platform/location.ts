@@ -1,6 +1,12 @@
 import * as Location from "expo-location";
 
 export type PositionFix = { latitude: number; longitude: number; accuracy: number | null };
+export type FixAccuracy = "balanced" | "high";
+
+const accuracies: Record<FixAccuracy, Location.Accuracy> = {
+  balanced: Location.Accuracy.Balanced,
+  high: Location.Accuracy.High,
+};
 
 export type LocationService = {
   /** Whether foreground location is granted, without asking. */
@@ -8,8 +14,8 @@ export type LocationService = {
   /** Asks for foreground location; may show the system prompt. */
   requestPermission(): Promise<boolean>;
   servicesEnabled(): Promise<boolean>;
-  /** One current fix with high accuracy; on some phones it never settles. */
-  currentPosition(): Promise<PositionFix>;
+  /** One current fix at the given accuracy; on some phones it never settles. */
+  currentPosition(accuracy: FixAccuracy): Promise<PositionFix>;
 };
 
 export const location: LocationService = {
@@ -22,8 +28,8 @@ export const location: LocationService = {
   servicesEnabled() {
     return Location.hasServicesEnabledAsync();
   },
-  async currentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  async currentPosition(accuracy) {
+    const { coords } = await Location.getCurrentPositionAsync({ accuracy: accuracies[accuracy] });
     return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
   },
 };

@@ -20,6 +20,9 @@ export const keyboard = {
       hidden.remove();
     };
   },
+  dismiss(): void {
+    Keyboard.dismiss();
+  },
 };
 
 /** The text input that has the focus, if any. */

@@ -1,5 +1,5 @@
 // Fake of src/platform/location: a phone whose permission, services and fix the test sets.
-import type { LocationService, PositionFix } from "../../src/platform/location";
+import type { FixAccuracy, LocationService, PositionFix } from "../../src/platform/location";
 
 const initial = () => ({
   granted: false,
@@ -11,6 +11,8 @@ const initial = () => ({
     PositionFix | Error | (() => Promise<PositionFix>),
   prompts: 0,
   fixes: 0,
+  /** The accuracy asked for by each fix, in order. */
+  accuracies: [] as FixAccuracy[],
 });
 
 export const fakeLocation = initial();
@@ -27,8 +29,9 @@ export const location: LocationService = {
   async servicesEnabled() {
     return fakeLocation.servicesOn;
   },
-  async currentPosition() {
+  async currentPosition(accuracy) {
     fakeLocation.fixes += 1;
+    fakeLocation.accuracies.push(accuracy);
     const p = fakeLocation.position;
     if (p instanceof Error) throw p;
     return typeof p === "function" ? p() : { ...p };

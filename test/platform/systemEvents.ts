@@ -1,6 +1,7 @@
 // Fake of src/platform/systemEvents: a back key and a keyboard the test presses.
 const backHandlers: (() => boolean)[] = [];
 let keyboardHandlers: { show: (top: number) => void; hide: () => void }[] = [];
+let dismissals = 0;
 
 export const backKey = {
   add(handler: () => boolean): () => void {
@@ -18,6 +19,9 @@ export const keyboard = {
     return () => {
       keyboardHandlers = keyboardHandlers.filter((h) => h !== handlers);
     };
+  },
+  dismiss(): void {
+    dismissals += 1;
   },
 };
 
@@ -47,10 +51,13 @@ export const fakeSystem = {
     columnRect = { top, height };
   },
   backHandlers: () => backHandlers.length,
+  /** How often the keyboard was asked to hide. */
+  dismissals: () => dismissals,
 };
 
 export function reset(): void {
   backHandlers.length = 0;
   keyboardHandlers = [];
+  dismissals = 0;
   columnRect = { top: 0, height: 800 };
 }

@@ -47,7 +47,7 @@ export function gpsOperations(host: GpsHost) {
       timer = setTimeout(() => reject(new Error(GPS_NO_FIX_MESSAGE)), GPS_FIX_TIMEOUT_MS);
     });
     // The platform's own failure of the fix speaks English: the user gets our sentence.
-    const fix = host.location.currentPosition().catch((error: unknown) => {
+    const fix = host.location.currentPosition("high").catch((error: unknown) => {
       throw new Error(arabicMessage(error) || GPS_NO_FIX_MESSAGE);
     });
     return Promise.race([fix, timeout]).finally(() => clearTimeout(timer));

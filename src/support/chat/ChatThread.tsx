@@ -12,16 +12,12 @@ import { ReceivedFile, isAudio, type StoredAttachment } from "../tickets";
 import { dayText, timeText, type ChatMessage } from "./messages";
 import { chatColors } from "./palette";
 import { Avatar, ChatIcon, RemoveButton } from "./parts";
+import { ChatComposer } from "./ChatComposer";
 import { ChatImage } from "./ChatImage";
 import { ChatVoice } from "./ChatVoice";
-import { createThreadStore, type ThreadStore } from "./threadStore";
+import { createThreadStore } from "./threadStore";
 
 export type ChatThreadProps = ScreenProps & { onBack: () => boolean };
-
-/** What the thread hands its composer: the shared poll, the thread's signal and parameters, the scroll step. */
-export type ThreadComposerProps = Pick<ThreadStore, "pollThread" | "threadSignal" | "params" | "toNewest"> & {
-  api: ApiClient;
-};
 
 const POLL_MS = 5000;
 const NEAR_NEWEST = 80;
@@ -145,7 +141,13 @@ export function ChatThread({ api, owner, chatLabel, onBack }: ChatThreadProps) {
           )}
         />
       )}
-      {/* The composer stands here, given ThreadComposerProps from the store. */}
+      <ChatComposer
+        api={api}
+        pollThread={store.pollThread}
+        threadSignal={store.threadSignal}
+        params={store.params}
+        toNewest={store.toNewest}
+      />
     </View>
   );
 }

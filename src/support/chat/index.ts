@@ -1,6 +1,10 @@
 // What the chat screens share with the rest of the app and with the chat composer.
 export { ChatThread } from "./ChatThread";
-export type { ChatThreadProps, ThreadComposerProps } from "./ChatThread";
+export type { ChatThreadProps } from "./ChatThread";
+export { ChatComposer } from "./ChatComposer";
+export type { ThreadComposerProps } from "./ChatComposer";
+export { ChatAttachmentPanel } from "./ChatAttachmentPanel";
+export type { ChatAttachmentPanelProps } from "./ChatAttachmentPanel";
 export { ChatDirectory } from "./ChatDirectory";
 export { ChatImage } from "./ChatImage";
 export type { ChatImageProps } from "./ChatImage";

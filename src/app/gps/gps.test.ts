@@ -99,6 +99,8 @@ test("one check at a time: a return during a running check shows checking and st
   await store.registerGPS(false);
   expect(store.getState().gpsRecheck).toBe(1);
   expect(fakeLocation.fixes).toBe(1);
+  // The gate wants a precise fix.
+  expect(fakeLocation.accuracies).toEqual(["high"]);
   fix.release({ latitude: 1, longitude: 2, accuracy: null });
   await settle();
   expect(store.getState()).toMatchObject({ gpsMode: "error", flowMessage: GPS_NO_FIX_MESSAGE, gpsRunning: false });

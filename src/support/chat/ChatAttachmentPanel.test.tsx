@@ -194,7 +194,11 @@ describe("ChatAttachmentPanel: the tiles", () => {
 
   it("takes the back key while shown, only to close, and gives it up when gone", async () => {
     const { calls, unmount } = await show();
-    expect(fakeSystem.pressBack()).toBe(true);
+    let taken = false;
+    act(() => {
+      taken = fakeSystem.pressBack();
+    });
+    expect(taken).toBe(true);
     await press("إغلاق المرفقات");
     expect(calls).toEqual(["close", "close"]);
     unmount();

@@ -33,12 +33,17 @@ const CONTACTS_TEXT = "اسمح بالوصول إلى جهات الاتصال ل
 const GALLERY_HINT = "يمكن اختيار صورة من المعرض.";
 
 // A fix can fail to come back at all on some phones; an empty message gives the panel's own sentence.
-function balancedFix() {
+// `stop` ends the wait at once when the panel closes, so no timer outlives it.
+function balancedFix(stopped: { stop: () => void }) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error("")), FIX_TIMEOUT_MS);
+    stopped.stop = () => reject(new Error(""));
   });
-  return Promise.race([location.currentPosition("balanced"), timeout]).finally(() => clearTimeout(timer));
+  return Promise.race([location.currentPosition("balanced"), timeout]).finally(() => {
+    clearTimeout(timer);
+    stopped.stop = () => undefined;
+  });
 }
 
 type Tile = { title: string; icon: IconName; tile: string; color: string };
@@ -65,6 +70,7 @@ export function ChatAttachmentPanel(props: ChatAttachmentPanelProps) {
   });
   const shown = useRef(false);
   const running = useRef(false);
+  const fixWait = useRef<{ stop: () => void }>({ stop: () => undefined });
   const [working, setWorking] = useState(false);
   const [error, setError] = useState("");
   const [recentPhotos] = useState(createRecentPhotos);
@@ -72,6 +78,7 @@ export function ChatAttachmentPanel(props: ChatAttachmentPanelProps) {
 
   useEffect(() => {
     shown.current = true;
+    const fix = fixWait.current;
     recentPhotos.open();
     void recentPhotos.load(false);
     const giveBack = backKey.add(() => {
@@ -80,6 +87,7 @@ export function ChatAttachmentPanel(props: ChatAttachmentPanelProps) {
     });
     return () => {
       shown.current = false;
+      fix.stop();
       recentPhotos.close();
       giveBack();
     };
@@ -120,7 +128,7 @@ export function ChatAttachmentPanel(props: ChatAttachmentPanelProps) {
     location: () =>
       void run(async () => {
         if (!(await location.requestPermission())) throw new Error(LOCATION_TEXT);
-        const { latitude, longitude } = await balancedFix();
+        const { latitude, longitude } = await balancedFix(fixWait.current);
         if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error("");
         if (!shown.current) return false;
         latest.current.addText(locationText(latitude, longitude));

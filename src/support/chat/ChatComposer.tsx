@@ -126,8 +126,9 @@ export function ChatComposer({ api, pollThread, threadSignal, params, toNewest }
               borderWidth: 1,
               borderColor: chatColors.border,
               backgroundColor: chatColors.surface,
-              paddingStart: 12,
-              paddingEnd: 2,
+              // The field's side is the right one; the toggle sits at the left end.
+              paddingRight: 12,
+              paddingLeft: 2,
             },
           ]}
         >

@@ -31,6 +31,7 @@ export type { SearchProps, ToggleProps, SegmentItem, SegmentsProps } from "./inp
 export { Form } from "./Form";
 export type { FormProps } from "./Form";
 export { useSingleFlight } from "./useSingleFlight";
+export { errorText } from "./errorText";
 export { Resource } from "./Resource";
 export type { ResourceProps } from "./Resource";
 export { Paged } from "./Paged";

@@ -14,6 +14,7 @@ import { BillingModeSection, IssueSubscription } from "../subscription/BillingMo
 import { BillingSubscription } from "../subscription/BillingSubscription";
 import { AccountMinimum } from "../subscription/ClientMinimum";
 import { Subscription, SubscriptionSection } from "../subscription/Subscription";
+import { AccountManagement } from "../lifecycle/AccountManagement";
 
 type Place<P> = ComponentType<P> | null;
 
@@ -42,7 +43,7 @@ export const places: AccountPlaces = {
   billingMode: BillingModeSection,
   minimum: AccountMinimum,
   subscription: SubscriptionSection,
-  lifecycle: null,
+  lifecycle: AccountManagement,
   report: AccountReport,
   subscriptionEditor: Subscription,
   billingSubscriptionEditor: BillingSubscription,

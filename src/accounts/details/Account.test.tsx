@@ -148,7 +148,8 @@ describe("Account: what the details show", () => {
     serveCenter([hosting("shop")]);
     const { props } = await show();
     press("الفواتير");
-    press("الأرشيف");
+    // The header's action; the archive card's link of the same name leads to the same place.
+    fireEvent.press(screen.getAllByLabelText("الأرشيف")[0]);
     fireEvent.press(screen.getByText("DNS النطاق"));
     fireEvent.press(screen.getByText("صناديق بريد الحساب"));
     expect((props.go as jest.Mock).mock.calls).toEqual([

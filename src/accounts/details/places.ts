@@ -15,6 +15,7 @@ import { BillingSubscription } from "../subscription/BillingSubscription";
 import { AccountMinimum } from "../subscription/ClientMinimum";
 import { Subscription, SubscriptionSection } from "../subscription/Subscription";
 import { AccountManagement } from "../lifecycle/AccountManagement";
+import { AccountArchiveActions } from "../archives/AccountArchiveActions";
 
 type Place<P> = ComponentType<P> | null;
 
@@ -39,7 +40,7 @@ export type AccountPlaces = {
 };
 
 export const places: AccountPlaces = {
-  archive: null,
+  archive: AccountArchiveActions,
   billingMode: BillingModeSection,
   minimum: AccountMinimum,
   subscription: SubscriptionSection,

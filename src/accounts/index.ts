@@ -41,3 +41,5 @@ export type {
   TrendDay,
   ActivityReport,
 } from "./reports";
+export { ArchiveCenter } from "./archives/ArchiveCenter";
+export type { ArchiveCenterProps } from "./archives/ArchiveCenter";

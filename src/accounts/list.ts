@@ -24,7 +24,7 @@ export const accountFilters: readonly (readonly [AccountFilter, string])[] = [
 export const PAGE = 5;
 
 // The app's locale, named: a comparison without one follows the phone.
-const byDomain = new Intl.Collator("ar-EG");
+export const accountCollator = new Intl.Collator("ar-EG");
 
 function remaining(value: unknown): number {
   const amount = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
@@ -71,7 +71,7 @@ export function shownRows(rows: readonly AccountRow[], search: string, filter: A
   const query = searchQuery(search);
   return rows
     .filter((r) => (filter === "all" || r[filter]) && matches(r, query))
-    .sort((x, y) => byDomain.compare(text(x.account.domain), text(y.account.domain)));
+    .sort((x, y) => accountCollator.compare(text(x.account.domain), text(y.account.domain)));
 }
 
 /** The number of cards after one more list-end signal. */

@@ -6,7 +6,7 @@ import { Busy, Button, Card, Notice, Pair, Pill, Section, T, errorText, type Ico
 import type { AccountPlaceProps } from "../details/types";
 import { readAccountJob, type AccountJob } from "../lifecycle/records";
 import { text } from "../records";
-import { ConfirmArchive, type ArchiveAction, type ArchiveEntry, type PendingConfirmation } from "./ConfirmArchive";
+import { PendingSheet, type ArchiveAction, type ArchiveEntry, type PendingConfirmation } from "./ConfirmArchive";
 import { ProgressBar } from "./ProgressBar";
 import {
   archiveStatusLabel,
@@ -142,15 +142,7 @@ export function AccountArchiveActions({ api, session, account, notify, go }: Acc
           </View>
         ) : null}
       </Card>
-      {pending ? (
-        <ConfirmArchive
-          account={pending.entry}
-          action={pending.action}
-          api={api}
-          onClose={() => setPending(null)}
-          onDone={done}
-        />
-      ) : null}
+      <PendingSheet pending={pending} api={api} drop={() => setPending(null)} onDone={done} />
     </Section>
   );
 }

@@ -76,3 +76,19 @@ export function ConfirmArchive({ account, action, api, onClose, onDone }: Confir
 
 /** One confirmation at a time: its action and its entry. */
 export type PendingConfirmation = { action: ArchiveAction; entry: ArchiveEntry };
+
+/** The pending confirmation's sheet; closing it drops the confirmation. */
+export function PendingSheet({
+  pending,
+  api,
+  drop,
+  onDone,
+}: {
+  pending: PendingConfirmation | null;
+  api: ApiClient;
+  drop: () => void;
+  onDone: (answer: JsonObject) => void;
+}) {
+  if (!pending) return null;
+  return <ConfirmArchive account={pending.entry} action={pending.action} api={api} onClose={drop} onDone={onDone} />;
+}

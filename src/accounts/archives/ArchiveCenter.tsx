@@ -1,0 +1,424 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import type { ScreenProps } from "../../app/routes";
+import { date, integerCount, wholeSize } from "../../rules";
+import {
+  Busy,
+  Button,
+  C,
+  Card,
+  Empty,
+  Glyph,
+  Hero,
+  Notice,
+  Pair,
+  Pill,
+  Search,
+  Section,
+  T,
+  errorText,
+  row,
+  type IconName,
+  type Tone,
+} from "../../ui";
+import type { AccountJob } from "../lifecycle/records";
+import { readAccountCenter } from "../records";
+import {
+  accountList,
+  archivedAccounts,
+  busyAccounts,
+  fromAccountCenter,
+  latestRequest,
+  listedAccounts,
+  type AccountListRow,
+  type CenterData,
+} from "./center";
+import { PendingSheet, type ArchiveAction, type ArchiveEntry, type PendingConfirmation } from "./ConfirmArchive";
+import { ProgressBar } from "./ProgressBar";
+import { ARCHIVE_POLL_MS } from "./AccountArchiveActions";
+import {
+  archiveStatusLabel,
+  readArchiveListing,
+  reasonItems,
+  reasonLine,
+  runningJob,
+  type ArchiveSnapshot,
+} from "./records";
+
+export type ArchiveCenterProps = Pick<ScreenProps, "api" | "session" | "notify"> & { username?: string };
+
+/** The route `archives`: every archive, copy, account and archive job of the platform. */
+export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterProps) {
+  const admin = api.role === "admin";
+  const preview = session.demo === true;
+  const allowed = admin && !preview;
+  const [data, setData] = useState<CenterData | null>(null);
+  const [message, setMessage] = useState("");
+  const [busy, setBusy] = useState(true);
+  const [pending, setPending] = useState<PendingConfirmation | null>(null);
+  const [search, setSearch] = useState("");
+  const load = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    if (!allowed) return;
+    let shown = true;
+    // Loads overlap; an answer older than the one applied last is dropped.
+    let started = 0;
+    let applied = 0;
+    const abort = new AbortController();
+    const read = async (marked: boolean) => {
+      const mine = ++started;
+      if (marked) setBusy(true);
+      try {
+        const [listing, center] = await Promise.all([
+          api.request("archives", { signal: abort.signal }),
+          api.request("accounts", { signal: abort.signal }),
+        ]);
+        if (!shown || mine <= applied) return;
+        applied = mine;
+        setData({
+          ...readArchiveListing(listing),
+          centerAccounts: fromAccountCenter(readAccountCenter(center).accounts),
+        });
+        setMessage("");
+      } catch (error) {
+        if (!shown || mine <= applied) return;
+        applied = mine;
+        setMessage(errorText(error) || "تعذر تحميل الأرشيف.");
+      } finally {
+        if (shown) setBusy(false);
+      }
+    };
+    load.current = () => void read(true);
+    void read(true);
+    const timer = setInterval(() => void read(false), ARCHIVE_POLL_MS);
+    return () => {
+      shown = false;
+      load.current = null;
+      clearInterval(timer);
+      abort.abort();
+    };
+  }, [api, allowed]);
+
+  if (!admin) return <Notice tone="bad" message="الأرشيف متاح للإدارة فقط." />;
+  if (preview) {
+    return (
+      <Card>
+        <Notice tone="soft" message="الأرشفة غير متاحة في وضع المعاينة." />
+      </Card>
+    );
+  }
+
+  const jobs = data?.jobs ?? [];
+  const busyNames = busyAccounts(jobs);
+  const rows = data ? accountList(data) : [];
+  const archived = data ? archivedAccounts(data.archives) : [];
+  const listed = data ? listedAccounts(rows, data.archives, search, username) : [];
+  const latest = latestRequest(jobs, username);
+  const confirm = (action: ArchiveAction, entry: ArchiveEntry) => setPending({ action, entry });
+  const done = () => {
+    setPending(null);
+    notify("تم تقديم الطلب. يمكنك متابعة مراحل التنفيذ هنا.");
+    load.current?.();
+  };
+
+  return (
+    <View style={{ gap: 16 }}>
+      <Hero
+        compact
+        tag="الإدارة فقط"
+        title="أرشيف الحسابات"
+        sub="عزل الحسابات بأمان أو إنشاء نسخة ملفات مشفرة دون تعطيل"
+      />
+      <Notice
+        tone="soft"
+        message="الأرشفة الشاملة تحفظ الملفات والبريد وقواعد البيانات المسجلة وإعدادات الحساب دون حذف. يمكنك استرجاع النسخة إلى بيئة معزولة حتى بعد إلغاء الحساب. إعادة تشغيل الخدمات من هذه النسخة تحتاج مراجعة الإدارة."
+      />
+      <Button label="تحديث الحالة" icon="refresh-cw" variant="soft" busy={busy} onPress={() => load.current?.()} />
+      <Notice tone="bad" message={message} />
+      {jobs.some(runningJob) ? (
+        <Section title="العمليات الجارية">
+          {jobs.filter(runningJob).map((job, i) => (
+            <RunningCard key={`${job.id}-${i}`} job={job} />
+          ))}
+        </Section>
+      ) : null}
+      {latest?.status === "failed" ? (
+        <FailureCard
+          job={latest}
+          row={rows.find((r) => r.username === latest.username)}
+          busy={busyNames.has(latest.username)}
+          confirm={confirm}
+        />
+      ) : null}
+      {busy && !data ? <Busy /> : null}
+      <Section title={`الحسابات المؤرشفة (${integerCount(archived.length)})`}>
+        {archived.length === 0 ? <Empty icon="archive" text="لا توجد حسابات مؤرشفة حاليًا." /> : null}
+        {archived.map(({ username: name, record }) => (
+          <Card key={name} style={{ gap: 8 }}>
+            <EntryHead icon="archive" tone="good" title={name} sub={`النطاق المرتبط: ${record.domain}`} />
+            <Pair label="تاريخ الأرشفة" value={date(record.archivedAt)} />
+            <Pair label="حجم الأرشيف" value={wholeSize(record.bytes)} />
+            <Pair label="حالة التخزين" value="نسخة مشفرة على Storage Box" />
+            <Button
+              label="استعادة الحساب بالكامل"
+              icon="rotate-ccw"
+              busy={busyNames.has(name)}
+              onPress={() => confirm("restore", { username: name, domain: record.domain })}
+            />
+          </Card>
+        ))}
+      </Section>
+      <Section title={`النسخ المشفرة دون إيقاف (${integerCount(data?.snapshots.length ?? 0)})`}>
+        {(data?.snapshots.length ?? 0) === 0 ? <Empty icon="folder" text="لا توجد نسخ ملفات مشفرة بعد." /> : null}
+        {data?.snapshots.map((copy, i) => (
+          <SnapshotCard
+            key={`${copy.jobId}-${i}`}
+            snapshot={copy}
+            busy={busyNames.has(copy.username)}
+            onRestore={() => confirm("restore_recovery", copy)}
+          />
+        ))}
+      </Section>
+      <Section title={`حسابات الاستضافة (${integerCount(listed.length)})`}>
+        <Search value={search} onChange={setSearch} placeholder="ابحث باسم الحساب أو العميل" />
+        {listed.length === 0 ? <Empty text="لا توجد حسابات مطابقة." /> : null}
+        {listed.map((account) => (
+          <AccountCard
+            key={account.username}
+            account={account}
+            busy={busyNames.has(account.username)}
+            confirm={(action) => confirm(action, { username: account.username, domain: account.domain })}
+          />
+        ))}
+      </Section>
+      <Section title="سجل عمليات الأرشفة والاستعادة">
+        {jobs.length === 0 ? <Empty icon="clock" text="لا توجد عمليات بعد." /> : null}
+        {jobs.slice(0, 30).map((job, i) => (
+          <JobLogCard key={`${job.id}-${i}`} job={job} />
+        ))}
+      </Section>
+      <PendingSheet pending={pending} api={api} drop={() => setPending(null)} onDone={done} />
+    </View>
+  );
+}
+
+function EntryHead({
+  icon,
+  tone = "soft",
+  title,
+  titleLtr = true,
+  sub,
+  subLtr = false,
+}: {
+  icon: IconName;
+  tone?: Tone;
+  title: string;
+  titleLtr?: boolean;
+  sub: string;
+  subLtr?: boolean;
+}) {
+  return (
+    <View style={row}>
+      <Glyph name={icon} tone={tone} size={40} />
+      <View style={{ flex: 1, gap: 2 }}>
+        <T bold size={15} ltr={titleLtr}>
+          {title}
+        </T>
+        <T size={12} color={C.muted} ltr={subLtr}>
+          {sub}
+        </T>
+      </View>
+    </View>
+  );
+}
+
+function RunningCard({ job }: { job: AccountJob }) {
+  const restoring = job.action === "restore" || job.action === "restore_recovery";
+  return (
+    <Card style={{ gap: 8 }}>
+      <EntryHead
+        icon={restoring ? "rotate-ccw" : "archive"}
+        title={`${restoring ? "استرجاع" : "أرشفة"} · ${job.username}`}
+        titleLtr={false}
+        sub={job.domain}
+        subLtr
+      />
+      <Pill tone="warn">{archiveStatusLabel(job.status)}</Pill>
+      <ProgressBar job={job} />
+    </Card>
+  );
+}
+
+function FailureCard({
+  job,
+  row: account,
+  busy,
+  confirm,
+}: {
+  job: AccountJob;
+  row: AccountListRow | undefined;
+  busy: boolean;
+  confirm: (action: ArchiveAction, entry: ArchiveEntry) => void;
+}) {
+  const preflight = job.stage === "preflight_blocked";
+  const reasons = reasonItems(job.error);
+  const progress = job.progress ?? 0;
+  return (
+    <Card style={{ gap: 10 }}>
+      <Notice
+        tone="warn"
+        message={`آخر طلب للحساب ${job.username}${
+          preflight ? " مرفوض في الفحص الأولي. لم تبدأ الأرشفة ولم يتوقف الموقع أو البريد." : " لم يكتمل بنجاح."
+        }`}
+      />
+      {preflight ? <Pill tone="bad">لم تبدأ الأرشفة · 0%</Pill> : <Pair label="نسبة الإنجاز" value={`${progress}%`} />}
+      <T bold>{`أسباب إيقاف الطلب (${integerCount(reasons.length)})`}</T>
+      {reasons.map((reason, i) => (
+        <View
+          key={i}
+          style={{ gap: 2, paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line }}
+        >
+          <T size={13}>{`• ${reason.label}`}</T>
+          {reason.subject ? (
+            <T size={11} color={C.muted} ltr>
+              {reason.subject}
+            </T>
+          ) : null}
+        </View>
+      ))}
+      {job.action === "archive" && preflight && account ? (
+        <Button
+          label="أرشفة شاملة للحساب"
+          icon="shield"
+          disabled={busy}
+          onPress={() => confirm("recovery", { username: account.username, domain: account.domain })}
+        />
+      ) : null}
+      {job.error.includes("independent_project:") || job.error.includes("linked_project_or_shared_account") ? (
+        <Notice
+          tone="soft"
+          message="يحتاج هذا الحساب إلى أرشفة مشروع متكاملة تشمل خدماته وقواعد بياناته وصناديق البريد وDNS وSFTP، مع اختبار الاستعادة. النظام الحالي لن يحذف شيئًا منه."
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+export function SnapshotCard({
+  snapshot,
+  busy,
+  onRestore,
+}: {
+  snapshot: ArchiveSnapshot;
+  busy: boolean;
+  onRestore: () => void;
+}) {
+  const recovery = snapshot.kind === "account_recovery";
+  return (
+    <Card style={{ gap: 8 }}>
+      <EntryHead
+        icon="shield"
+        tone="good"
+        title={snapshot.username}
+        sub={`${recovery ? "نسخة استعادة مختبرة · " : "نسخة ملفات فقط · "}${snapshot.domain}`}
+      />
+      <Pair label="تاريخ النسخة" value={date(snapshot.createdAt)} />
+      <Pair label="حجم النسخة المشفرة" value={wholeSize(snapshot.bytes)} />
+      {snapshot.omissionCount !== 0 ? (
+        <Pair label="عناصر مستبعدة (مثل الروابط)" value={integerCount(snapshot.omissionCount)} />
+      ) : null}
+      <Notice
+        tone="soft"
+        message={
+          recovery
+            ? `تم اختبار استخراج الملفات واستيراد قواعد البيانات المشمولة. عدد القواعد: ${integerCount(snapshot.databases)}`
+            : "الملفات الأصلية والخدمات لم تُمس. ليست نسخة كاملة لقواعد البيانات أو البريد التشغيلي؛ لا يوجد زر حذف أو استعادة تلقائية لهذه النسخة."
+        }
+      />
+      {recovery ? (
+        <Button label="استرجاع الأرشيف (معزول)" icon="rotate-ccw" disabled={busy} onPress={onRestore} />
+      ) : null}
+    </Card>
+  );
+}
+
+function DomainLine({ label, domains }: { label: string; domains: readonly string[] }): ReactNode {
+  if (domains.length === 0) return null;
+  return <Pair label={label} value={domains.join("، ")} ltr />;
+}
+
+function AccountCard({
+  account,
+  busy,
+  confirm,
+}: {
+  account: AccountListRow;
+  busy: boolean;
+  confirm: (action: ArchiveAction) => void;
+}) {
+  const { domain, subdomains, addonDomains } = account;
+  const others = account.domains.filter((d) => d !== domain && !subdomains.includes(d) && !addonDomains.includes(d));
+  return (
+    <Card style={{ gap: 8 }}>
+      <EntryHead icon="user" title={account.username} sub={account.owner || "حساب استضافة"} />
+      <Pair label="النطاق الرئيسي" value={domain || null} ltr />
+      <DomainLine label={`النطاقات الفرعية (${integerCount(subdomains.length)})`} domains={subdomains} />
+      <DomainLine label={`النطاقات الإضافية (${integerCount(addonDomains.length)})`} domains={addonDomains} />
+      <DomainLine label="نطاقات مرتبطة أخرى" domains={others} />
+      <Button
+        label={busy ? "العملية جارية" : "أرشفة الحساب وإيقاف خدماته"}
+        icon="archive"
+        variant="soft"
+        disabled={busy}
+        onPress={() => confirm("archive")}
+      />
+      <Button label="أرشفة شاملة للحساب" icon="database" disabled={busy} onPress={() => confirm("recovery")} />
+      <Button
+        label="نسخة ملفات مشفرة دون إيقاف الخدمات"
+        icon="shield"
+        variant="soft"
+        disabled={busy}
+        onPress={() => confirm("snapshot")}
+      />
+    </Card>
+  );
+}
+
+const logLabels: Readonly<Record<string, string>> = {
+  restore_recovery: "استرجاع معزول",
+  recovery: "نسخة استعادة",
+  snapshot: "نسخ ملفات فقط",
+  restore: "استعادة",
+  approve_delete: "حذف الملفات",
+  reject_delete: "رفض الحذف",
+};
+
+export function JobLogCard({ job }: { job: AccountJob }) {
+  const label = Object.prototype.hasOwnProperty.call(logLabels, job.action) ? logLabels[job.action] : "أرشفة";
+  const tone: Tone =
+    job.status === "failed" ? "bad" : job.status === "completed" || job.status === "kept" ? "good" : "warn";
+  const reasons = reasonLine(reasonItems(job.error));
+  return (
+    <Card style={{ gap: 8 }}>
+      <View style={[row, { justifyContent: "space-between" }]}>
+        <View style={{ flex: 1 }}>
+          <T bold>{`${label} · ${job.username}`}</T>
+        </View>
+        <Pill tone={tone}>{archiveStatusLabel(job.status)}</Pill>
+      </View>
+      <Pair label="النطاق المرتبط" value={job.domain || null} ltr />
+      <Pair label="آخر تحديث" value={date(job.updatedAt || job.createdAt)} />
+      <ProgressBar job={job} />
+      {job.action === "snapshot" && job.status === "completed" ? (
+        <Notice
+          tone="soft"
+          message={`اكتملت نسخة الملفات المشفرة دون حذف أو إيقاف. قواعد البيانات وإعدادات الخدمات غير مشمولة ولا توجد استعادة تلقائية.${
+            job.omissionCount !== 0 ? ` عناصر مستبعدة: ${integerCount(job.omissionCount)}` : ""
+          }`}
+        />
+      ) : null}
+      <Notice tone="bad" message={reasons} />
+    </Card>
+  );
+}

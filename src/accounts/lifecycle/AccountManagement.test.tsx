@@ -1,8 +1,9 @@
-import { hosting } from "../../../test/accountFixtures";
+import { hosting, serveCenter } from "../../../test/accountFixtures";
 import { fakeDialogs } from "../../../test/platform/dialogs";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";
-import { adminApi, sent } from "../../../test/services";
+import { adminApi, screenProps, sent } from "../../../test/services";
+import { Account } from "../details/Account";
 import { readHostingAccount } from "../records";
 import { AccountManagement } from "./AccountManagement";
 import { deletionOutcome, MISMATCHED_DELETION } from "./records";
@@ -234,5 +235,20 @@ describe("AccountManagement: approval", () => {
     await settle();
     expect(screen.getByText("لا يمكن التعديل في وضع المعاينة.")).toBeTruthy();
     expect(sent("POST", ACTION)).toHaveLength(0);
+  });
+});
+
+describe("AccountManagement in the account details", () => {
+  it("after a verified deletion the alert's button leads to the accounts list from home", async () => {
+    serveCenter([hosting("shop")]);
+    server.reply("GET", LIFECYCLE, { json: { canDelete: true, job: deletion() } });
+    server.reply("GET", JOB, { json: verified });
+    const props = screenProps(adminApi(), { name: "account", id: "shop" });
+    render(<Account {...props} />);
+    await settle();
+    await settle();
+    expect(screen.getByText("إدارة الحساب")).toBeTruthy();
+    fakeDialogs.press("العودة إلى الحسابات");
+    expect(props.go).toHaveBeenCalledWith("accounts", { reset: true });
   });
 });

@@ -1,6 +1,7 @@
 // An administrator alert monitor that holds nothing, for tests of what only hands it on.
-import type { AdminAlertMonitor } from "../src/alerts/types";
+import type { AdminAlertMonitor, ClientAlertFeed } from "../src/alerts/types";
 import { emptyAlertState } from "../src/alerts/store";
+import { emptyClientReport } from "../src/alerts/useClientAlerts";
 
 export function emptyAdminMonitor(overrides: Partial<AdminAlertMonitor> = {}): AdminAlertMonitor {
   return {
@@ -13,6 +14,20 @@ export function emptyAdminMonitor(overrides: Partial<AdminAlertMonitor> = {}): A
     markRead: () => {},
     markAllRead: () => {},
     clearResolved: () => {},
+    ...overrides,
+  };
+}
+
+/** A client alert feed before its first answer, for tests of what only hands it on. */
+export function emptyClientFeed(overrides: Partial<ClientAlertFeed> = {}): ClientAlertFeed {
+  return {
+    data: emptyClientReport(),
+    loading: false,
+    error: "",
+    refresh: async () => {},
+    mark: async () => {},
+    markAll: async () => {},
+    unread: 0,
     ...overrides,
   };
 }

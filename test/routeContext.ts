@@ -1,6 +1,6 @@
 // Fixtures for the route contract's tests: a role, its session and overview, and the workspace inputs.
 import { createApi } from "../src/net/api";
-import { emptyAdminMonitor } from "./alerts";
+import { emptyAdminMonitor, emptyClientFeed } from "./alerts";
 import type { ApiClient, ClientOverview, ServerSession } from "../src/net/types";
 import type { RouteEntry } from "../src/app/routes";
 import { routeContext, type PushActions, type RouteContext } from "../src/app/screens/contract";
@@ -54,7 +54,7 @@ export function workspaceProps(who: Who, entry: RouteEntry, api: ApiClient = cre
     onChanged: jest.fn(async () => {}),
     listEnd: { current: null },
     adminAlerts: emptyAdminMonitor({ counts: { all: 4, critical: 1, warning: 3, unread: 2 }, scan: jest.fn(async () => {}) }),
-    clientAlerts: { unread: 5, refresh: jest.fn(async () => {}) },
+    clientAlerts: emptyClientFeed({ unread: 5, refresh: jest.fn(async () => {}) }),
     pushEnabled: false,
     setPushEnabled: jest.fn(),
     clientPushEnabled: true,

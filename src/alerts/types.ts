@@ -58,6 +58,28 @@ export type AdminAlertMonitor = {
   clearResolved: () => void;
 };
 
-export type ClientAlertFeed = { unread: number; refresh: () => Promise<void> };
+/** The client's answer of `clientAlerts`, as read: alerts without a text id are left out. */
+export type ClientAlertReport = {
+  alerts: AlertRecord[];
+  /** ISO date-time of the report's last update. */
+  updatedAt: string | null;
+  push: PushSummary;
+};
+
+export type ClientAlertFeed = {
+  data: ClientAlertReport;
+  /** True while a refresh runs. */
+  loading: boolean;
+  /** The last failure of a refresh or a read mark. */
+  error: string;
+  /** Reads the report again; never fails (a failure lands in `error`). */
+  refresh: () => Promise<void>;
+  /** Marks every alert with this alert's id and first-seen time read. */
+  mark: (alert: AlertRecord) => Promise<void>;
+  /** Marks every alert read, locally only after the server agreed. */
+  markAll: () => Promise<void>;
+  /** Alerts that are neither read nor resolved. */
+  unread: number;
+};
 
 export type AlertHookInput = { api: ApiClient; enabled: boolean; username: string; demo?: boolean };

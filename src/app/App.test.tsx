@@ -38,7 +38,7 @@ test("an administrator signs in, walks the tabs, the More menu and the Security 
   // server holds no account center).
   for (const [tab, title, shows] of [
     ["الحسابات", "الحسابات", "إعادة المحاولة"],
-    ["التنبيهات", "التنبيهات", UNAVAILABLE_MESSAGE],
+    ["التنبيهات", "التنبيهات", null],
     ["البريد", "البريد", null],
     ["التقارير", "التقارير", "تقارير البريد العامة"],
     ["الرئيسية", "نظرة عامة", null],

@@ -176,7 +176,7 @@ describe("chat thread", () => {
 });
 
 it("shows the unavailable card for a route whose screen is not built yet", () => {
-  show({ role: "admin" }, { name: "adminNotices" });
+  show({ role: "admin" }, { name: "archives" });
   expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
 });
 

@@ -1,4 +1,4 @@
-import { emptyAdminMonitor } from "../../../test/alerts";
+import { emptyAdminMonitor, emptyClientFeed } from "../../../test/alerts";
 import { createApi } from "../../net/api";
 import { ADMIN_PREVIEW_PUSH, CLIENT_PREVIEW_PUSH, PREVIEW_TEST, pushActions, type PushOperations } from "./pushActions";
 
@@ -22,7 +22,7 @@ function setup(preview: boolean, failing?: keyof PushOperations) {
     session: { username: "shop" },
     preview,
     adminAlerts: emptyAdminMonitor({ scan: async () => void calls.push("scan") }),
-    clientAlerts: { unread: 0, refresh: async () => void calls.push("refresh") },
+    clientAlerts: emptyClientFeed({ refresh: async () => void calls.push("refresh") }),
     setPushEnabled: (on: boolean) => void calls.push(`admin flag ${on}`),
     setClientPushEnabled: (on: boolean) => void calls.push(`client flag ${on}`),
   };

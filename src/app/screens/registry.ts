@@ -13,7 +13,9 @@ import {
   type ReportMode,
   type ReportsHubProps,
 } from "../../accounts";
-import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
+import { AdminNotices, type AdminNoticesProps } from "../../alerts/AdminNotices";
+import { AlertCenter, type AlertCenterProps } from "../../alerts/AlertCenter";
+import { ClientAlertCenter, type ClientAlertCenterProps } from "../../alerts/ClientAlertCenter";
 import { AdminSettings } from "../../admin/AdminSettings";
 import { BusinessRegistration } from "../../admin/BusinessRegistration";
 import { LoginHistory } from "../../admin/LoginHistory";
@@ -32,7 +34,6 @@ import { DomainServices, type DomainServicesProps } from "../../domains/DomainSe
 import { DomainServiceHistory } from "../../domains/DomainServiceHistory";
 import { Domains } from "../../domains/Domains";
 import { SaudiDomains } from "../../domains/SaudiDomains";
-import type { ApiClient } from "../../net/types";
 import { registerAdminPush, requestAdminTestPush, unregisterAdminPush } from "../../push/adminPush";
 import { registerClientPush, requestClientPushTest, unregisterClientPush } from "../../push/clientPush";
 import { AdminHome, ClientHome } from "../../home";
@@ -44,7 +45,7 @@ import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail, Reports, Signature } from "../../services/mail";
 import { DatabaseCenter } from "../../services/databases";
 import { Files, type FilesProps } from "../../services/files";
-import type { Go, ScreenProps } from "../routes";
+import type { ScreenProps } from "../routes";
 import { ChatDirectory, ChatThread, type ChatThreadProps } from "../../support/chat";
 import type { PushOperations } from "./pushActions";
 
@@ -54,28 +55,6 @@ export type { ReportMode };
 
 export type WriteProps = ScreenProps & { write: boolean };
 export type { AccountsProps, ReportsHubProps, AccountActivityReportProps };
-
-export type AlertCenterProps = {
-  alerts: AdminAlertMonitor;
-  go: Go;
-  canNotifyClients: boolean;
-  pushEnabled: boolean;
-  onEnablePush: () => Promise<void>;
-  onDisablePush: () => Promise<void>;
-  onTestPush: () => Promise<void>;
-};
-
-export type ClientAlertCenterProps = {
-  alerts: ClientAlertFeed;
-  enabled: boolean;
-  pushStarting: boolean;
-  onEnable: () => Promise<void>;
-  onDisable: () => Promise<void>;
-  onTest: () => Promise<void>;
-  onOpenInvoice: () => void;
-};
-
-export type AdminNoticesProps = { api: ApiClient };
 
 export type ScreenRegistry = {
   // hosting services
@@ -144,9 +123,9 @@ export const screens: ScreenRegistry = {
   AdminHome,
   ClientHome,
   System,
-  AlertCenter: null,
-  ClientAlertCenter: null,
-  AdminNotices: null,
+  AlertCenter,
+  ClientAlertCenter,
+  AdminNotices,
   DomainServices,
   SaudiDomains,
   Domains,

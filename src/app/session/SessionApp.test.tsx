@@ -62,7 +62,8 @@ test("a client signs in to the workspace, which gets the session, the overview a
     "POST /api/client/login",
     "GET /api/client/session",
     "GET /api/client/overview",
-    // the workspace's automatic push registration
+    // the alert feed's first read and the workspace's automatic push registration
+    "GET /api/client/alerts",
     "GET /api/client/alerts",
   ]);
 

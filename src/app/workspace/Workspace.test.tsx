@@ -106,7 +106,9 @@ describe("workspace", () => {
   it("routes taps for both roles", async () => {
     const admin = await setup("admin");
     act(() => fakeNotifications.tap({ screen: "alerts" }));
-    expect(title()).toHaveTextContent("التنبيهات");
+    // the alert center's own heading follows the header's
+    expect(screen.getAllByRole("header")[0]).toHaveTextContent("التنبيهات");
+    expect(screen.getByText("مركز التنبيهات")).toBeTruthy();
     act(() => fakeNotifications.tap({ screen: "chat", recipient: "admin", account: "acme" }));
     // the thread fills the body without header or tab bar
     expect(screen.queryByTestId("tab-bar")).toBeNull();

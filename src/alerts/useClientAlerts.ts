@@ -53,7 +53,8 @@ export function createClientAlertFeed() {
     for (const listener of [...listeners]) listener();
   }
 
-  async function refresh(): Promise<void> {
+  /** `keepError`: the read that follows a failed mark leaves that failure on screen. */
+  async function read(keepError: boolean): Promise<void> {
     if (!config?.live) return;
     const { api } = config;
     const gen = generation;
@@ -63,7 +64,7 @@ export function createClientAlertFeed() {
       const answer = await api.request("clientAlerts");
       if (gen !== generation) return;
       data = readClientReport(answer);
-      error = "";
+      if (!keepError) error = "";
     } catch (failure) {
       if (gen !== generation) return;
       error = arabicMessage(failure) || REFRESH_FAILED;
@@ -88,7 +89,7 @@ export function createClientAlertFeed() {
       error = arabicMessage(failure) || MARK_FAILED;
       publish();
       // The server's marks replace the local one.
-      await refresh();
+      await read(true);
     }
   }
 
@@ -108,6 +109,7 @@ export function createClientAlertFeed() {
     publish();
   }
 
+  const refresh = () => read(false);
   const operations = { refresh, mark, markAll };
   let view: ClientAlertFeed = { ...operations, data, loading, error, unread: 0 };
 
@@ -137,12 +139,12 @@ export function createClientAlertFeed() {
       stop();
       if (!next.live) return;
       timer = setInterval(() => {
-        if (appState.current() === "active") void refresh();
+        if (appState.current() === "active") void read(false);
       }, alertPollInterval);
       removeListener = appState.subscribe((state) => {
-        if (state === "active") void refresh();
+        if (state === "active") void read(false);
       });
-      void refresh();
+      void read(false);
     },
     /** The owner went away: no timer, listener or late answer stays. */
     stop(): void {

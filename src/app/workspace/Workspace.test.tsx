@@ -301,3 +301,43 @@ describe("workspace keyboard and close", () => {
     expect(screen.getByText("2 تنبيهات نشطة")).toBeTruthy();
   });
 });
+
+describe("alert centers in the workspace", () => {
+  it("the administrator's bell opens the alert center, and its button the customer notices", async () => {
+    server.reply("GET", "/api/account-center/notices", {
+      json: { accounts: [{ username: "shop", domain: "shop.sa", devices: 1 }], history: [] },
+    });
+    await setup("admin");
+    await act(settle);
+    fireEvent.press(screen.getByLabelText("مركز التنبيهات، غير مقروءة 0"));
+    await act(settle);
+    expect(screen.getByText("مركز التنبيهات")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("إرسال إشعار للعملاء"));
+    await act(settle);
+    expect(screen.getByLabelText("عنوان الإشعار")).toBeTruthy();
+    expect(screen.getByLabelText("shop.sa")).toBeTruthy();
+  });
+
+  it("a tapped client alert notification opens the client's alert center", async () => {
+    server.reply("GET", "/api/client/alerts", {
+      json: {
+        alerts: [
+          {
+            id: "a1",
+            severity: "warning",
+            title: "تنبيه الحساب",
+            firstSeenAt: "2026-12-30T09:00:00.000Z",
+            read: false,
+          },
+        ],
+        push: { mode: "live" },
+      },
+    });
+    await setup("client");
+    await act(settle);
+    act(() => fakeNotifications.tap({ screen: "client-alerts" }));
+    await act(settle);
+    expect(screen.getByText("تنبيهات حسابك")).toBeTruthy();
+    expect(screen.getByLabelText("تنبيه الحساب")).toBeTruthy();
+  });
+});

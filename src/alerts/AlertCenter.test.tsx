@@ -1,5 +1,10 @@
 import { emptyAdminMonitor } from "../../test/alerts";
+import { adminApi } from "../../test/services";
+import { server } from "../../test/server";
+import { settle } from "../../test/showRoute";
+import { useAdminAlerts } from "./useAdminAlerts";
 import { act, fireEvent, render, screen, within } from "../../test/render";
+import { useState } from "react";
 import { emptyAlertState } from "./store";
 import { AlertCenter, FCM_NOTICE, type AlertCenterProps } from "./AlertCenter";
 import { DEFAULT_ALERT_SETTINGS, alertCounts, validateAlertSettings, type AlertRecord } from "./rules";
@@ -187,5 +192,62 @@ describe("limits sheet", () => {
     fireEvent.press(screen.getByLabelText("إغلاق"));
     fireEvent.press(screen.getByLabelText("الحدود"));
     expect(screen.getByLabelText(cpuWarning).props.value).toBe("60");
+  });
+});
+
+describe("AlertCenter over the real monitor", () => {
+  function Live({ go }: { go: AlertCenterProps["go"] }) {
+    const [api] = useState(adminApi);
+    const alerts = useAdminAlerts({ api, enabled: true, username: "admin" });
+    return (
+      <AlertCenter
+        alerts={alerts}
+        go={go}
+        canNotifyClients
+        pushEnabled={false}
+        onEnablePush={async () => {}}
+        onDisablePush={async () => {}}
+        onTestPush={async () => {}}
+      />
+    );
+  }
+
+  it("scans, opens a central domains alert at the registrar, marks it read, and saves limits without a request", async () => {
+    server.reply("GET", "/api/status", { json: {} });
+    server.reply("GET", "/api/account-center", { json: { accounts: [] } });
+    server.reply("GET", "/api/alerts", {
+      json: {
+        updatedAt: new Date().toISOString(),
+        alerts: [
+          {
+            id: "dns-1",
+            severity: "warning",
+            title: "نطاق قارب الانتهاء",
+            detail: "acme.sa",
+            group: "النطاقات",
+            route: "alerts",
+          },
+        ],
+        push: { status: "submitted", mode: "live" },
+      },
+    });
+    const go = jest.fn();
+    render(<Live go={go} />);
+    await settle();
+    await settle();
+    const item = screen.getByLabelText("نطاق قارب الانتهاء");
+    expect(within(item).getByText("جديد")).toBeTruthy();
+    expect(screen.getByText("أُرسلت طلبات إشعار")).toBeTruthy();
+    fireEvent.press(item);
+    expect(go).toHaveBeenCalledWith("registrar");
+    expect(within(screen.getByLabelText("نطاق قارب الانتهاء")).queryByText("جديد")).toBeNull();
+
+    const before = server.received.length;
+    fireEvent.press(screen.getByLabelText("الحدود"));
+    fireEvent.changeText(screen.getByLabelText("الأقراص: التحذير"), "80");
+    await act(async () => fireEvent.press(screen.getByLabelText("حفظ")));
+    expect(server.received).toHaveLength(before);
+    fireEvent.press(screen.getByLabelText("الحدود"));
+    expect(screen.getByLabelText("الأقراص: التحذير").props.value).toBe("80");
   });
 });

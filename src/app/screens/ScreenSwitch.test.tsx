@@ -175,8 +175,8 @@ describe("chat thread", () => {
   });
 });
 
-it("shows the unavailable card for a route whose screen is not built yet", () => {
-  show({ role: "admin" }, { name: "archives" });
+it("shows the unavailable card for a route the role may not open", () => {
+  show({ role: "client" }, { name: "archives" });
   expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
 });
 

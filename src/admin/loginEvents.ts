@@ -2,6 +2,7 @@
 import { isJsonObject } from "../net";
 import type { Tone } from "../rules";
 import { isoInstant } from "./settings";
+import { riyadhDateTimeSeconds } from "../rules";
 
 export type LoginPosition = {
   latitude?: unknown;
@@ -53,21 +54,10 @@ export function statusLabel(status: unknown): { label: string; tone: Tone } {
   return { label: text === "" ? "غير معروف" : text, tone: "soft" };
 }
 
-const signInTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
-  day: "2-digit",
-  month: "2-digit",
-  year: "numeric",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-  timeZone: "Asia/Riyadh",
-});
-
 export function signInMoment(event: LoginEvent): string {
   const chosen = event.verifiedAt != null && event.verifiedAt !== "" ? event.verifiedAt : event.at;
   const when = isoInstant(chosen);
-  return when ? signInTime.format(when) : "—";
+  return when ? riyadhDateTimeSeconds.format(when) : "—";
 }
 
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);

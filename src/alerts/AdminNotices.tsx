@@ -5,6 +5,7 @@ import { isJsonObject } from "../net/api";
 import type { ApiClient, JsonObject } from "../net/types";
 import { isoTime } from "./rules";
 import { Button, C, Card, Field, Form, Notice, Pair, Paged, Resource, Search, Section, Stats, T, Toggle } from "../ui";
+import { riyadhDateTimeSeconds } from "../rules";
 
 export type AdminNoticesProps = { api: ApiClient };
 
@@ -26,20 +27,9 @@ export const TITLE_LIMIT = 90;
 export const BODY_LIMIT = 500;
 export const SENT_NOTICE = "تم تسجيل الطلب";
 
-const noticeTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
-  timeZone: "Asia/Riyadh",
-  day: "2-digit",
-  month: "2-digit",
-  year: "numeric",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
-
 function sentAt(value: unknown): string {
   const at = isoTime(value);
-  return at === null ? "—" : noticeTime.format(at);
+  return at === null ? "—" : riyadhDateTimeSeconds.format(at);
 }
 
 /** The first `limit` code units, without half a surrogate pair at the cut. */

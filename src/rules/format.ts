@@ -8,6 +8,27 @@ export const LOCALE_AR_EG_GREGORY_LATIN = "ar-EG-u-ca-gregory-nu-latn";
 // Built once: constructing an Intl object costs far more than formatting with it.
 export const wholeNumber = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 0 });
 const twoDecimals = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 2 });
+/** Date and 24-hour time in Saudi time, "05/03/2024, 12:07": account details, reports, mail lists. */
+export const riyadhDateTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
+  day: "2-digit",
+  month: "2-digit",
+  year: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+  timeZone: "Asia/Riyadh",
+});
+/** The same with seconds: sign-ins and push notices. */
+export const riyadhDateTimeSeconds = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
+  day: "2-digit",
+  month: "2-digit",
+  year: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  second: "2-digit",
+  hourCycle: "h23",
+  timeZone: "Asia/Riyadh",
+});
 const saudiDate = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   year: "numeric",
   month: "2-digit",

@@ -3,6 +3,8 @@ export {
   LOCALE_AR_EG_GREGORY_LATIN,
   LOCALE_AR_SA_LATIN,
   wholeNumber,
+  riyadhDateTime,
+  riyadhDateTimeSeconds,
   number,
   integerCount,
   bytes,

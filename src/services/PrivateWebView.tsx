@@ -1,11 +1,10 @@
 // A full-screen private web view for the hosting services' single-use sign-ons (webmail, pgAdmin).
 import { useEffect, useRef, useState } from "react";
-import { Modal, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { View } from "react-native";
 import { URL } from "whatwg-url-minimum";
 import { browser } from "../platform/browser";
 import { clearWebData, WebView, type NavigationRequest, type WebViewSource } from "../platform/webview";
-import { Busy, C, IconButton, Notice, T, row } from "../ui";
+import { C, Notice, PageCover, PageFrame } from "../ui";
 
 /** What the view does with an address: show it, hand it to the system browser, or drop it. */
 export type NavigationStep = "load" | "browser" | "refuse";
@@ -39,7 +38,6 @@ function webAddress(url: string): boolean {
 
 export function PrivateWebView(props: PrivateWebViewProps) {
   const { title, closeLabel, source, decide, busyLabel, busyOn, failure, onError, onHttpError, onClose } = props;
-  const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [escaped, setEscaped] = useState(false);
   const loadedOnce = useRef(false);
@@ -74,60 +72,27 @@ export function PrivateWebView(props: PrivateWebViewProps) {
   }
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: C.bg,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        }}
-      >
-        <View style={[row, { justifyContent: "space-between", paddingHorizontal: 14, paddingVertical: 10 }]}>
-          <View style={{ flex: 1 }}>
-            <T bold size={18} accessibilityRole="header">
-              {title}
-            </T>
-          </View>
-          <IconButton name="x" label={closeLabel} onPress={onClose} />
+    <PageFrame title={title} closeLabel={closeLabel} onClose={onClose}>
+      {failure ? (
+        <View style={{ padding: 14 }}>
+          <Notice message={failure} tone="bad" />
         </View>
-        {failure ? (
-          <View style={{ padding: 14 }}>
-            <Notice message={failure} tone="bad" />
-          </View>
-        ) : escaped ? null : (
-          <View style={{ flex: 1 }}>
-            <WebView
-              source={source}
-              incognito
-              style={{ flex: 1, backgroundColor: C.bg }}
-              onShouldStartLoadWithRequest={veto}
-              onLoadStart={started}
-              onLoadEnd={ended}
-              onNavigationStateChange={reached}
-              onError={onError}
-              onHttpError={onHttpError}
-            />
-            {loading ? (
-              <View
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  justifyContent: "center",
-                  backgroundColor: C.bg,
-                }}
-              >
-                <Busy label={busyLabel} />
-              </View>
-            ) : null}
-          </View>
-        )}
-      </View>
-    </Modal>
+      ) : escaped ? null : (
+        <View style={{ flex: 1 }}>
+          <WebView
+            source={source}
+            incognito
+            style={{ flex: 1, backgroundColor: C.bg }}
+            onShouldStartLoadWithRequest={veto}
+            onLoadStart={started}
+            onLoadEnd={ended}
+            onNavigationStateChange={reached}
+            onError={onError}
+            onHttpError={onHttpError}
+          />
+          {loading ? <PageCover label={busyLabel} /> : null}
+        </View>
+      )}
+    </PageFrame>
   );
 }

@@ -25,9 +25,11 @@ export function PageFrame({ title, closeLabel, onClose, children }: PageFramePro
         }}
       >
         <View style={[row, { justifyContent: "space-between", paddingHorizontal: 14, paddingVertical: 10 }]}>
-          <T bold size={18}>
-            {title}
-          </T>
+          <View style={{ flex: 1 }}>
+            <T bold size={18} accessibilityRole="header">
+              {title}
+            </T>
+          </View>
           <IconButton name="x" label={closeLabel} onPress={onClose} />
         </View>
         {children}

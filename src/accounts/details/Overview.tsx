@@ -1,15 +1,13 @@
 import { View } from "react-native";
-import { integerCount, quota, wholeSize } from "../../rules";
+import { integerCount, quota, wholeSize, riyadhDateTime } from "../../rules";
 import { C, Card, ListRow, Meter, Pair, Section, T, row } from "../../ui";
 import { text, type HostingAccount } from "../records";
-import { riyadhTime } from "../times";
 import { Metric } from "./Metric";
 import { places } from "./places";
 import type { AccountPlaceProps } from "./types";
 
 const GIB = 1073741824;
 const NOT_RECORDED = "غير مسجل";
-
 
 // Only ISO date-times count: the engine's own parser also takes texts like "12".
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
@@ -18,7 +16,7 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 export function hostingDate(value: unknown): string {
   if (typeof value !== "string" || !ISO_DATE_TIME.test(value)) return NOT_RECORDED;
   const when = new Date(value);
-  return Number.isNaN(when.getTime()) ? NOT_RECORDED : riyadhTime.format(when).replace(",", " ·");
+  return Number.isNaN(when.getTime()) ? NOT_RECORDED : riyadhDateTime.format(when).replace(",", " ·");
 }
 
 const finite = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);

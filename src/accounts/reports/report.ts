@@ -1,7 +1,7 @@
 // The activity report answer, read field by field, and the small rules the report screen and the hub share.
 import { isJsonObject } from "../../net/api";
-import { riyadhTime } from "../times";
 import { count, readCounts, readMailbox, type ActivityCounts, type CounterField, type MailboxCounts } from "./counts";
+import { riyadhDateTime } from "../../rules";
 
 export type ReportJob = { state: string; progress: number };
 export type SavedReport = { id: string; date: string; generatedAt: string; kind: string };
@@ -134,7 +134,7 @@ export function isoTime(value: string): number | null {
 
 export function reportTime(value: string): string {
   const ms = isoTime(value);
-  return ms === null ? "—" : riyadhTime.format(ms);
+  return ms === null ? "—" : riyadhDateTime.format(ms);
 }
 
 /** Whole minutes until the next report may be started; 0 without such a time. */

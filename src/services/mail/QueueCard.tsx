@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { isJsonObject } from "../../net";
 import type { ApiClient } from "../../net/types";
-import { integerCount, number } from "../../rules";
+import { integerCount, number, riyadhDateTime } from "../../rules";
 import { Button, C, Card, Icon, Notice, Paged, Pair, Pill, Segments, Sheet, Small, T, Touch, row } from "../../ui";
 import type { Tone } from "../../ui";
 import { queueRows, queueStatusLabel, queueStatuses, type QueueStatus } from "./center";
@@ -10,17 +10,6 @@ import type { DeliveryQueue } from "./overview";
 import { queuePeriods, queueTime, type DeliveryEntry } from "./queue";
 import { QueueAlarm } from "./QueueAlarm";
 import { useShown } from "./useShown";
-
-// A date and 24-hour time in Saudi time, Gregorian by name.
-const reviewTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
-  timeZone: "Asia/Riyadh",
-  hourCycle: "h23",
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-});
 
 function statusTone(status: string): Tone {
   if (status === "delivered") return "good";
@@ -33,7 +22,7 @@ function retryLine(row: DeliveryEntry): string {
   if (row.status !== "frozen") return "يفحص الخادم الطابور كل 5 دقائق؛ موعد الإرسال حسب سياسة Exim";
   if (!row.nextReviewAt) return "مراجعة أهلية الإعادة كل 30 دقيقة";
   const at = queueTime(row.nextReviewAt);
-  return `مراجعة أهلية الإعادة كل 30 دقيقة · الفحص القادم ${at === null ? row.nextReviewAt : reviewTime.format(at)}`;
+  return `مراجعة أهلية الإعادة كل 30 دقيقة · الفحص القادم ${at === null ? row.nextReviewAt : riyadhDateTime.format(at)}`;
 }
 
 function QueueRow({

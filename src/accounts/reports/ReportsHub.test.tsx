@@ -75,12 +75,15 @@ describe("ReportsHub today's counts", () => {
     expect(dashes()).toBe(4);
   });
 
-  it("drops an answer that comes after the access changed", async () => {
+  it.each<[string, (props: ReportsHubProps) => ReportsHubProps]>([
+    ["the access", (props) => ({ ...props, permit: () => false })],
+    ["the user name", (props) => ({ ...props, session: { ...props.session, username: "other" } })],
+  ])("drops an answer that comes after %s changed", async (_, change) => {
     const late = held<{ json: unknown }>();
     server.replyOnce("GET", CLIENT, late.answer);
     const props = hub();
     const view = await show(props);
-    view.rerender(<ReportsHub {...props} permit={() => false} />);
+    view.rerender(<ReportsHub {...change(props)} />);
     late.release(answer("2027-01-02"));
     await settle();
     expect(dashes()).toBe(4);

@@ -130,7 +130,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["scripts/**/*.js", "eslint.config.js"],
+    files: ["scripts/**/*.js", "bench/**/*.js", "eslint.config.js"],
     languageOptions: {
       sourceType: "commonjs",
       globals: { __dirname: "readonly", require: "readonly", process: "readonly", console: "readonly", module: "writable" },

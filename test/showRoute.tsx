@@ -1,6 +1,6 @@
 // Mounts the screen of one route through the real screen switch, as the workspace does.
 import { ScreenSwitch } from "../src/app/screens/ScreenSwitch";
-import type { RouteEntry } from "../src/app/routes";
+import type { RouteEntry } from "../src/nav/routes";
 import { act, render } from "./render";
 import { workspaceProps, type Who } from "./routeContext";
 

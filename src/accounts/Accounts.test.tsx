@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from "react-native";
-import type { ListEndSlot } from "../app/routes";
+import type { ListEndSlot } from "../nav/routes";
 import type { ApiClient } from "../net/types";
 import { ORIGIN } from "../net/config";
 import { integerCount } from "../rules";

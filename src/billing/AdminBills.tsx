@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import type { AccountCenterSnapshot } from "../accounts";
+import type { AccountCenterSnapshot } from "./accountCenter";
 import type { ApiClient } from "../net/types";
 import { integerCount } from "../rules";
 import {

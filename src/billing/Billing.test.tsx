@@ -1,6 +1,6 @@
 import { createApi } from "../net/api";
 import type { Role } from "../net/routes";
-import type { RouteParams, ScreenProps } from "../app/routes";
+import type { RouteParams, ScreenProps } from "../nav/routes";
 import { fakeBrowser } from "../../test/platform/browser";
 import { CACHE, fakeFiles } from "../../test/platform/files";
 import { fakeSharing } from "../../test/platform/sharing";

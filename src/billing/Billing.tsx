@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 
-import { loadAccountCenter } from "../accounts";
-import type { ScreenProps } from "../app/routes";
+import { loadAccountCenter } from "./accountCenter";
+import type { ScreenProps } from "../nav/routes";
 import { Resource } from "../ui";
 import { AdminBills } from "./AdminBills";
 import { ClientBills } from "./ClientBills";

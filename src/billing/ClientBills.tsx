@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { friendlyError } from "../net/api";
 import type { JsonObject } from "../net/types";
 import { Button, C, Card, Hero, Notice, Pair, Pill, Resource, Small, Actions, T, row } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import {
   gigabytes,
   invoiceIssueDate,

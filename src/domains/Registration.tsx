@@ -6,7 +6,7 @@ import { friendlyError, isJsonObject } from "../net";
 import type { ApiClient } from "../net/types";
 import { pickUpload, type PickedUpload } from "../services/files";
 import { Button, Card, Field, Notice, Pair, T, Toggle } from "../ui";
-import type { Go, Notify } from "../app/routes";
+import type { Go, Notify } from "../nav/routes";
 import { cleanDomainName } from "./hub";
 import { AgreementModal } from "./AgreementModal";
 import {

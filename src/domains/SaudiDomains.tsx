@@ -8,7 +8,7 @@ import { dialogs } from "../platform/dialogs";
 import { documentPicker } from "../platform/documentPicker";
 import { date, digits, type Tone } from "../rules";
 import { Busy, Button, Card, Field, Notice, Pair, Pill, Section, T, Toggle } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import {
   crDocumentLimit,
   decodeDocument,

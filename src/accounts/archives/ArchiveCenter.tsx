@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { date, integerCount, wholeSize } from "../../rules";
 import { Busy, Button, C, Card, Empty, Hero, Notice, Pair, Pill, Search, Section, T, errorText } from "../../ui";
 import type { AccountJob } from "../lifecycle/records";
-import { readAccountCenter } from "../records";
+import { readAccountCenter } from "../../billing/accountCenter";
 import {
   accountList,
   archivedAccounts,

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";
 import { adminApi, screenProps, sent } from "../../../test/services";
 import { Account } from "../details/Account";
-import { readHostingAccount } from "../records";
+import { readHostingAccount } from "../../billing/accountCenter";
 import { AccountManagement } from "./AccountManagement";
 import { deletionOutcome, MISMATCHED_DELETION } from "./records";
 

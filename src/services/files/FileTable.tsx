@@ -3,7 +3,7 @@ import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
 import { bytes, integerCount } from "../../rules";
 import { Actions, Button, C, Card, Icon, IconButton, Notice, Paged, Search, Sheet, Small, T, Touch, row } from "../../ui";
-import type { Notify } from "../../app/routes";
+import type { Notify } from "../../nav/routes";
 import { FileDestination } from "./FileDestination";
 import { isFolder, type FileEntry, type FileListing } from "./listing";
 import { entryKind } from "./kinds";

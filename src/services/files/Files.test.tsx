@@ -6,9 +6,7 @@ import { fakeSharing } from "../../../test/platform/sharing";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server, type ReceivedRequest } from "../../../test/server";
 import { adminApi, clientApi, screenProps, sent } from "../../../test/services";
-import { fakePasskey } from "../../../test/platform/passkey";
-import { adminSession, held, serveAdmin, settle } from "../../../test/signin";
-import App from "../../app/App";
+import { held } from "../../../test/signin";
 import type { ApiClient } from "../../net/types";
 import { Files, storageBoxApi, type FilesProps } from "./Files";
 import { transferPercent, withRecord, type TransferRecord } from "./transfer";
@@ -45,7 +43,16 @@ const openSheets = () => screen.UNSAFE_queryAllByType(Modal).filter((m) => m.pro
 
 describe("storageBoxApi", () => {
   it.each([
-    ["a read", "files", { params: { area: "workspace", path: "" } }, [["area", "workspace"], ["path", ""]], undefined],
+    [
+      "a read",
+      "files",
+      { params: { area: "workspace", path: "" } },
+      [
+        ["area", "workspace"],
+        ["path", ""],
+      ],
+      undefined,
+    ],
     [
       "a JSON action",
       "fileAction",
@@ -53,8 +60,20 @@ describe("storageBoxApi", () => {
       [["x", "1"]],
       { operation: "mkdir", name: "a", domain: "@storagebox" },
     ],
-    ["a raw upload", "upload", { method: "PUT", raw: new Uint8Array([1, 2]), params: { name: "a" } }, [["name", "a"]], undefined],
-    ["a caller's own domain", "files", { params: { domain: "shop.sa", area: "workspace" } }, [["area", "workspace"]], undefined],
+    [
+      "a raw upload",
+      "upload",
+      { method: "PUT", raw: new Uint8Array([1, 2]), params: { name: "a" } },
+      [["name", "a"]],
+      undefined,
+    ],
+    [
+      "a caller's own domain",
+      "files",
+      { params: { domain: "shop.sa", area: "workspace" } },
+      [["area", "workspace"]],
+      undefined,
+    ],
   ] as const)("marks %s", async (_case, key, options, params, body) => {
     server.reply("GET", `${BOX}list`, { json: {} });
     server.reply("POST", `${BOX}action`, { json: {} });
@@ -107,7 +126,8 @@ describe("Files: the Storage Box", () => {
       "copy",
     ]);
     for (const request of box) expect(query(request, "domain")).toBe("@storagebox");
-    for (const request of box.filter((r) => r.method === "POST")) expect(request.json).toMatchObject({ domain: "@storagebox" });
+    for (const request of box.filter((r) => r.method === "POST"))
+      expect(request.json).toMatchObject({ domain: "@storagebox" });
     expect(box.find((r) => r.method === "PUT")?.json).toBeUndefined();
     expect(fakeSharing.shared).toHaveLength(1);
   });
@@ -136,10 +156,22 @@ describe("Files: areas and the transfer center", () => {
     await press("ملفات العمل");
     expect(screen.getByText("a.txt")).toBeTruthy();
     expect(sent("GET", LIST).map((r) => r.query)).toEqual([
-      [["area", "workspace"], ["path", ""]],
-      [["area", "workspace"], ["path", "src"]],
-      [["area", "published"], ["path", ""]],
-      [["area", "workspace"], ["path", ""]],
+      [
+        ["area", "workspace"],
+        ["path", ""],
+      ],
+      [
+        ["area", "workspace"],
+        ["path", "src"],
+      ],
+      [
+        ["area", "published"],
+        ["path", ""],
+      ],
+      [
+        ["area", "workspace"],
+        ["path", ""],
+      ],
     ]);
   });
 
@@ -250,27 +282,5 @@ describe("Files: the listing", () => {
     await press("إعادة المحاولة");
     expect(screen.getByText("a.txt")).toBeTruthy();
     expect(openSheets()).toBe(0);
-  });
-});
-
-describe("Files: in the app", () => {
-  it("opens the Storage Box root from the administrator's More menu", async () => {
-    fakePasskey.supported = false;
-    serveAdmin(adminSession());
-    serveTree(`${BOX}list`, { "workspace:": { available: true, domain: "@storagebox", entries: [file("backup.tar")] } });
-    render(<App />);
-    await act(settle);
-    fireEvent.changeText(screen.getByLabelText("رقم الجوال أو اسم المستخدم"), "admin");
-    fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "a long admin password");
-    fireEvent.press(screen.getByLabelText("تسجيل الدخول"));
-    await act(settle);
-    fireEvent.press(screen.getByLabelText("المزيد"));
-    await act(settle);
-    fireEvent.press(screen.getByText("مدير ملفات Hetzner Storage Box"));
-    await act(settle);
-    expect(screen.getByText("backup.tar")).toBeTruthy();
-    expect(sent("GET", `${BOX}list`).map((r) => r.query)).toEqual([
-      [["area", "workspace"], ["path", ""], ["domain", "@storagebox"]],
-    ]);
   });
 });

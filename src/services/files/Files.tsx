@@ -4,7 +4,7 @@ import { apiView, isJsonObject } from "../../net";
 import type { ApiClient } from "../../net/types";
 import { bytes } from "../../rules";
 import { Button, C, Card, Icon, IconButton, Notice, Resource, Sheet, T, row } from "../../ui";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { FileTable } from "./FileTable";
 import { readListing } from "./listing";
 import { ProgressBar, transferPercent, withRecord, type TransferProgress, type TransferRecord } from "./transfer";

@@ -5,7 +5,7 @@ import type { ApiClient } from "../../net/types";
 import { browser } from "../../platform/browser";
 import { date, number } from "../../rules";
 import { C, Card, Hero, ListRow, Notice, Paged, Pair, Resource, Search, Segments, Small, T } from "../../ui";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { readMailOverview } from "./overview";
 import { queuePeriods, queueTime, readMailReport, type DeliveryEntry, type MailReport } from "./queue";
 import { QueueAlarm } from "./QueueAlarm";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../../../net/types";
 import { Button, C, Card, Field, Form, Icon, Notice, Pill, Resource, Segments, T, Toggle, row } from "../../../ui";
-import type { Notify, ScreenProps } from "../../../app/routes";
+import type { Notify, ScreenProps } from "../../../nav/routes";
 import { SignatureRich } from "./SignatureRich";
 
 export type SignatureProps = ScreenProps & { write: boolean };

@@ -52,6 +52,8 @@ export type WebViewProps = {
   testID?: string;
 };
 
+// The install patches the library's Android side (patches/): a page's camera, microphone and position
+// requests are denied and a download link does nothing, since no prop turns either off.
 const ANY_ORIGIN = ["*"];
 // Without a handler a new-window link may leave the app; with one that does nothing it is dropped.
 const dropWindow = () => {};

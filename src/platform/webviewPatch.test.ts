@@ -9,7 +9,6 @@ const root = path.join(__dirname, "..", "..");
 const library = path.join(root, "node_modules", "react-native-webview");
 const sourceDir = path.join("android", "src", "main", "java", "com", "reactnativecommunity", "webview");
 const chromeClient = path.join(sourceDir, "RNCWebChromeClient.java");
-const manager = path.join(sourceDir, "RNCWebViewManagerImpl.kt");
 const version: string = JSON.parse(fs.readFileSync(path.join(library, "package.json"), "utf8")).version;
 const patchFile = path.join(root, "patches", `react-native-webview+${version}.patch`);
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Keyboard, Modal, ScrollView, View, useWindowDimensions, type TextInput } from "react-native";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { Modal, ScrollView, View, useWindowDimensions, type TextInput } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SheetFocus } from "./context";
+import { useKeyboardHeight } from "./keyboard";
 import { C, row } from "./palette";
 import { T } from "./T";
 import { IconButton } from "./Touch";
@@ -13,7 +14,6 @@ const ABOVE_KEYBOARD = 24;
 export function Sheet({ title, onClose, children, locked = false }: SheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [keyboard, setKeyboard] = useState(0);
   const scroll = useRef<ScrollView | null>(null);
   const offset = useRef(0);
   const focused = useRef<TextInput | null>(null);
@@ -35,23 +35,16 @@ export function Sheet({ title, onClose, children, locked = false }: SheetProps) 
     });
   }, []);
 
-  useEffect(() => {
-    // An Android Modal is not resized for the keyboard, so follow its frame ourselves.
-    const shown = Keyboard.addListener("keyboardDidShow", (e) => {
-      keyboardTop.current = e.endCoordinates.screenY;
-      setKeyboard(e.endCoordinates.height);
-      reveal();
-    });
-    const hidden = Keyboard.addListener("keyboardDidHide", () => {
-      keyboardTop.current = null;
-      setKeyboard(0);
-    });
-    return () => {
-      shown.remove();
-      hidden.remove();
+  const keyboard = useKeyboardHeight((top) => {
+    keyboardTop.current = top;
+    if (top != null) reveal();
+  });
+  useEffect(
+    () => () => {
       if (frame.current != null) cancelAnimationFrame(frame.current);
-    };
-  }, [reveal]);
+    },
+    [],
+  );
 
   const focus = useCallback(
     (input: TextInput) => {

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, Switch, TextInput } from "react-native";
+import { Dimensions, ScrollView, StyleSheet, Switch, TextInput } from "react-native";
+import { keyboard } from "../../test/keyboard";
 import { act, fireEvent, render, screen } from "../../test/render";
 import type { Instance } from "../../test/render";
 import { C, Field, Paged, Search, Segments, Sheet, T, Toggle } from ".";
@@ -148,18 +149,6 @@ describe("Sheet", () => {
         <Field label="الاسم" value={a} onChangeText={setA} />
       </Sheet>
     );
-  }
-
-  function keyboard(event: "keyboardDidShow" | "keyboardDidHide", screenY = 500, height = 344) {
-    act(() => {
-      DeviceEventEmitter.emit(event, {
-        endCoordinates: { screenX: 0, screenY, width: 390, height },
-        startCoordinates: {},
-        duration: 0,
-        easing: "keyboard",
-        isEventFromThisApp: true,
-      });
-    });
   }
 
   beforeEach(() => jest.useFakeTimers());

@@ -25,7 +25,10 @@ export type Player = {
   onStatus(listener: (status: PlayerStatus) => void): () => void;
   /** Whether the platform can report level samples of the playing sound. */
   samplingSupported(): boolean;
-  /** Turns level samples on or off; Android ignores it without the microphone permission. */
+  /**
+   * Turns level samples on or off; Android ignores it without the microphone permission, and with it builds a
+   * `Visualizer`, whose constructor throws on some phones ("Cannot initialize Visualizer engine").
+   */
   setSampling(enabled: boolean): void;
   /** Calls the listener with the first channel's frames (-1 to 1) of each level sample; returns the removal. */
   onSample(listener: (frames: number[]) => void): () => void;
@@ -33,7 +36,11 @@ export type Player = {
   remove(): void;
 };
 
-/** The recorder's report; a finished one carries the file's address unless it failed. */
+/**
+ * The recorder's report; a finished one carries the file's address unless it failed. A failed one (an error of
+ * the platform's recorder, or a stop that failed inside) names no file, though the part written stays in the cache;
+ * after an error of the recorder its session stays open until `stop`.
+ */
 export type RecordingReport = { isFinished: boolean; hasError: boolean; error: string | null; url: string | null };
 
 export type Recorder = {

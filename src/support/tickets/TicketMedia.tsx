@@ -203,7 +203,8 @@ export function TicketMedia(props: TicketMediaProps) {
         setPhase("recording");
         return;
       }
-      // Gone while the mode was being set: its clean-up may have run before the mode came on.
+      // Gone while the mode was being set: its clean-up may have run before the mode came on, so the session
+      // is ended and the mode switched off below.
     } catch (failure) {
       fail(failure);
     }

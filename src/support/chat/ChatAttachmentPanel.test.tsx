@@ -132,6 +132,53 @@ describe("ChatAttachmentPanel: the tiles", () => {
     ]);
   });
 
+  it("a refused camera opens no camera: the permission is asked before it", async () => {
+    fakeImagePicker.cameraGranted = false;
+    fakeImagePicker.camera.push({ fileName: "cam.jpg" });
+    const { calls } = await show();
+    await press("الكاميرا");
+    expect(screen.getByText(CAMERA_TEXT)).toBeTruthy();
+    expect(fakeImagePicker.launches).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    // the services read says on with GPS alone, but a fix wants the network provider and its dialog is declined
+    ["the location settings dialog is declined", () => Object.assign(fakeLocation, { networkOn: false })],
+    ["location is off", () => Object.assign(fakeLocation, { servicesOn: false })],
+  ])("when %s, the fix's English failure becomes the panel's sentence", async (_, arrange) => {
+    arrange();
+    const { calls } = await show();
+    await press("الموقع");
+    expect(fakeLocation.settingsDialogs).toBe(1);
+    expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
+    expect(screen.queryByText(/[A-Za-z]{3}/)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it("opens one contact picker at a time and shows no English when another is still open", async () => {
+    let choose: (contact: { name: string; phoneNumbers: string[] }) => void = () => undefined;
+    fakeContacts.picks.push(new Promise((resolve) => (choose = resolve)));
+    const first = await show();
+    await press("جهة اتصال");
+    fireEvent.press(screen.getByLabelText("جهة اتصال"));
+    await settle();
+    expect(fakeContacts.pickers).toBe(1);
+    // The panel closes while the picker is up; a panel shown again meets the library's refusal.
+    first.unmount();
+    const second = await show();
+    await press("جهة اتصال");
+    expect(fakeContacts.pickers).toBe(1);
+    expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
+    expect(screen.queryByText(/[A-Za-z]{3}/)).toBeNull();
+    choose({ name: "سارة", phoneNumbers: ["0551234567"] });
+    await settle();
+    expect([...first.calls, ...second.calls]).toEqual([]);
+    fakeContacts.picks.push({ name: "سارة", phoneNumbers: ["0551234567"] });
+    await press("جهة اتصال");
+    expect(second.calls).toEqual(["text سارة\n0551234567", "close"]);
+  });
+
   it("a location fix that never comes back ends with the fallback sentence", async () => {
     // Time still runs, so the settling steps of the test pass; the panel's own time-out is skipped to.
     jest.useFakeTimers({ advanceTimers: true });

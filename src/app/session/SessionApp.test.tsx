@@ -2,6 +2,7 @@ import { server } from "../../../test/server";
 import { updater } from "../../device/updater";
 import { secureStore } from "../../platform/secureStore";
 import { act, fireEvent, render, screen, waitFor } from "../../../test/render";
+import { fakeAppState } from "../../../test/platform/appState";
 import { fakeExit } from "../../../test/platform/exit";
 import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
@@ -9,7 +10,15 @@ import { setBiometricChoice } from "../passkeys";
 import { Workspace } from "../workspace/Workspace";
 import { SessionApp } from "./SessionApp";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
-import { CLIENT_COOKIE, adminSession, clientSession, held, serveAdmin, serveClient, settle } from "../../../test/signin";
+import {
+  CLIENT_COOKIE,
+  adminSession,
+  clientSession,
+  held,
+  serveAdmin,
+  serveClient,
+  settle,
+} from "../../../test/signin";
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled === true;
@@ -134,6 +143,22 @@ test("the passkey screen greets the preferred user and offers the password sign-
   expect(screen.getByText("أُلغي التحقق. يمكنك المحاولة أو الدخول باسم المستخدم.")).toBeTruthy();
   press("الدخول برقم الجوال أو اسم المستخدم وكلمة المرور");
   expect(screen.getByText("بوابة الاستضافة")).toBeTruthy();
+});
+
+test.each<[string, () => void]>([
+  ["options the device cannot use", () => undefined],
+  // the prompt that starts by itself needs an activity in front
+  ["the app still in the background", () => fakeAppState.set("background")],
+])("the passkey screen shows the device's failure in Arabic with %s", async (name, arrange) => {
+  await setBiometricChoice("client", "sara", true, "cred-1");
+  const options = name.startsWith("options") ? { challenge: null } : { challenge: "c" };
+  server.reply("POST", "/api/passkeys/options", { json: { transaction: "t", options } });
+  arrange();
+  await show();
+  expect(fakePasskey.calls).toHaveLength(1);
+  expect(screen.getByText("تعذّر التحقق بالبصمة. تأكد من وجود قفل شاشة وتفعيل مدير مفاتيح المرور.")).toBeTruthy();
+  expect(screen.queryByText(/Activity|error/)).toBeNull();
+  expect(apiPaths()).not.toContain("POST /api/passkeys/login");
 });
 
 test("the offer after a first password sign-in; declining opens the workspace", async () => {

@@ -265,7 +265,9 @@ describe("passkey offer", () => {
     server.reply("GET", "/api/session", { json: adminSession() });
     await store.sync(store.getState().activeApi);
     expect(store.getState().sessionStage).toBe("biometricOffer");
-    server.reply("POST", "/api/passkeys/manage/register-options", { json: { transaction: "t1", options: {} } });
+    server.reply("POST", "/api/passkeys/manage/register-options", {
+      json: { transaction: "t1", options: { challenge: "c", user: { id: "u1", name: "admin", displayName: "admin" } } },
+    });
     server.reply("POST", "/api/passkeys/manage/register", { json: {} });
     await store.enableFirstBiometric();
     expect(server.last("/api/passkeys/manage/register-options")?.json).toEqual({ password: "pw" });

@@ -145,20 +145,27 @@ test("the passkey screen greets the preferred user and offers the password sign-
   expect(screen.getByText("بوابة الاستضافة")).toBeTruthy();
 });
 
-test.each<[string, () => void]>([
-  ["options the device cannot use", () => undefined],
-  // the prompt that starts by itself needs an activity in front
-  ["the app still in the background", () => fakeAppState.set("background")],
-])("the passkey screen shows the device's failure in Arabic with %s", async (name, arrange) => {
+test("the passkey screen shows the device's refusal of the server's options in Arabic", async () => {
   await setBiometricChoice("client", "sara", true, "cred-1");
-  const options = name.startsWith("options") ? { challenge: null } : { challenge: "c" };
-  server.reply("POST", "/api/passkeys/options", { json: { transaction: "t", options } });
-  arrange();
+  server.reply("POST", "/api/passkeys/options", { json: { transaction: "t", options: { challenge: null } } });
   await show();
   expect(fakePasskey.calls).toHaveLength(1);
   expect(screen.getByText("تعذّر التحقق بالبصمة. تأكد من وجود قفل شاشة وتفعيل مدير مفاتيح المرور.")).toBeTruthy();
-  expect(screen.queryByText(/Activity|error/)).toBeNull();
+  expect(screen.queryByText(/Unknown|error|Activity/)).toBeNull();
   expect(apiPaths()).not.toContain("POST /api/passkeys/login");
+});
+
+test("started in the background, the passkey screen prompts once the app comes to the front", async () => {
+  await setBiometricChoice("client", "sara", true, "cred-1");
+  server.reply("POST", "/api/passkeys/options", { json: { transaction: "t", options: { challenge: "c" } } });
+  fakeAppState.set("background");
+  await show();
+  expect(screen.getByText("مرحبًا sara")).toBeTruthy();
+  expect(fakePasskey.calls).toEqual([]);
+  expect(disabled("الدخول بالبصمة")).toBe(false);
+  await act(async () => fakeAppState.emit("active"));
+  await act(settle);
+  expect(fakePasskey.calls.map((c) => c.op)).toEqual(["get"]);
 });
 
 test("the offer after a first password sign-in; declining opens the workspace", async () => {

@@ -10,6 +10,7 @@ import { setBiometricChoice } from "../passkeys";
 import { Workspace } from "../workspace/Workspace";
 import { SessionApp } from "./SessionApp";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
+import { fakeSettings } from "../../../test/platform/settings";
 import {
   CLIENT_COOKIE,
   adminSession,
@@ -211,6 +212,24 @@ test("the GPS gate asks for the permission on its button and cancels by signing 
   press("إلغاء الدخول");
   await waitFor(() => expect(fakeExit.closed).toBe(1));
   expect(apiPaths()).toContain("POST /api/client/logout");
+});
+
+test("refused for good, the GPS gate's button still says so and the app's settings page opens", async () => {
+  fakePasskey.supported = false;
+  Object.assign(fakeLocation, { grantOnRequest: false, dontAskAgain: true });
+  serveClient(clientSession({ gpsVerified: false }));
+  await show();
+  await signIn();
+  for (let i = 0; i < 2; i++) {
+    press("تفعيل إذن الموقع والمتابعة");
+    await act(settle);
+    expect(screen.getByText("لم يتم السماح بالوصول للموقع. فعّل الإذن من إعدادات التطبيق للمتابعة.")).toBeTruthy();
+  }
+  // Android answered the second press without a prompt.
+  expect(fakeLocation.prompts).toBe(1);
+  press("إعدادات التطبيق");
+  await act(settle);
+  expect(fakeSettings.opened).toEqual(["app"]);
 });
 
 test("the GPS gate shows its checking look while a fix is taken", async () => {

@@ -8,6 +8,7 @@ import { fakeLocation } from "../../../test/platform/location";
 import { fakeAsset, fakeMediaLibrary } from "../../../test/platform/mediaLibrary";
 import { fakeSystem } from "../../../test/platform/systemEvents";
 import { act, fireEvent, render, screen, within } from "../../../test/render";
+import { location } from "../../platform/location";
 import { ChatAttachmentPanel, type ChatAttachmentPanelProps } from "./ChatAttachmentPanel";
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -146,11 +147,15 @@ describe("ChatAttachmentPanel: the tiles", () => {
     // the services read says on with GPS alone, but a fix wants the network provider and its dialog is declined
     ["the location settings dialog is declined", () => Object.assign(fakeLocation, { networkOn: false })],
     ["location is off", () => Object.assign(fakeLocation, { servicesOn: false })],
+    [
+      "the permission is gone by the time of the fix",
+      () => void jest.spyOn(location, "requestPermission").mockResolvedValueOnce(true),
+    ],
   ])("when %s, the fix's English failure becomes the panel's sentence", async (_, arrange) => {
     arrange();
     const { calls } = await show();
     await press("الموقع");
-    expect(fakeLocation.settingsDialogs).toBe(1);
+    expect(fakeLocation.fixes).toBe(1);
     expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
     expect(screen.queryByText(/[A-Za-z]{3}/)).toBeNull();
     expect(calls).toEqual([]);

@@ -112,9 +112,6 @@ describe("useSendOperation", () => {
 });
 
 describe("newOperationId", () => {
-  // The stubbed clock must not outlive this test, pass or fail.
-  afterEach(() => jest.restoreAllMocks());
-
   it("is the time in base 36 and two random runs", () => {
     jest.spyOn(Date, "now").mockReturnValue(1_767_225_600_000);
     const random = jest.spyOn(Math, "random").mockReturnValueOnce(0.5).mockReturnValueOnce(0);

@@ -1,6 +1,7 @@
 // Fake of src/platform/imagePicker (expo-image-picker), as its Android code behaves:
 // - A picked or taken picture is copied into the cache's "ImagePicker" folder under a fresh name
-//   (MediaHandler.kt); nothing queued means the user cancelled.
+//   (MediaHandler.kt; ImagePickerUtils.kt, `createOutputFile` under `CACHE_DIR_NAME`); nothing queued means the
+//   user cancelled.
 // - launchCameraAsync asks for the camera permission itself before it opens the camera, and rejects with
 //   "User rejected permissions" when it is not granted (ImagePickerModule.kt, `ensureCameraPermissionsAreGranted`
 //   → UserRejectedPermissionsException); a held permission is answered without a prompt.

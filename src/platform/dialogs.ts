@@ -2,7 +2,11 @@ import { Alert } from "react-native";
 
 export type DialogButton = { text: string; style?: "default" | "cancel" | "destructive"; onPress?: () => void };
 
-export type DialogOptions = { cancelable?: boolean };
+/**
+ * `cancelable` holds only for an alert shown at once: one made while the app is in the background is shown
+ * on return as a dialog the back key dismisses (DialogModule.kt). A dismissal calls `onDismiss`, no button.
+ */
+export type DialogOptions = { cancelable?: boolean; onDismiss?: () => void };
 
 export const dialogs = {
   /** A system alert; without buttons it has the platform's single confirming button. */

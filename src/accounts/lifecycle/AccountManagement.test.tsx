@@ -1,4 +1,5 @@
 import { hosting, serveCenter } from "../../../test/accountFixtures";
+import { fakeAppState } from "../../../test/platform/appState";
 import { fakeDialogs } from "../../../test/platform/dialogs";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";
@@ -157,7 +158,21 @@ describe("AccountManagement: reads", () => {
     press("تحديث حالة الحساب");
     await settle();
     expect(server.received).toHaveLength(3);
+    // Nothing reads after the verified end, so the refresh must not spin waiting for a read.
+    expect(screen.getByLabelText("تحديث حالة الحساب").props.accessibilityState?.busy).not.toBe(true);
     fakeDialogs.press("العودة إلى الحسابات");
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+  });
+
+  it("a verified alert made while the app was away leads back when dismissed on return", async () => {
+    server.reply("GET", LIFECYCLE, { json: { canDelete: true, job: deletion() } });
+    const { onDeleted } = await show();
+    fakeAppState.emit("background");
+    server.reply("GET", JOB, { json: verified });
+    await tickOnce();
+    expect(fakeDialogs.shown).toHaveLength(0);
+    fakeAppState.emit("active");
+    expect(fakeDialogs.dismiss()).toBe(true);
     expect(onDeleted).toHaveBeenCalledTimes(1);
   });
 
@@ -249,6 +264,20 @@ describe("AccountManagement in the account details", () => {
     await settle();
     expect(screen.getByText("إدارة الحساب")).toBeTruthy();
     fakeDialogs.press("العودة إلى الحسابات");
+    expect(props.go).toHaveBeenCalledWith("accounts", { reset: true });
+  });
+
+  it("a dismissal of the alert shown on return leads to the accounts list too", async () => {
+    serveCenter([hosting("shop")]);
+    server.reply("GET", LIFECYCLE, { json: { canDelete: true, job: deletion() } });
+    server.reply("GET", JOB, { json: verified });
+    fakeAppState.emit("background");
+    const props = screenProps(adminApi(), { name: "account", id: "shop" });
+    render(<Account {...props} />);
+    await settle();
+    await settle();
+    fakeAppState.emit("active");
+    fakeDialogs.dismiss();
     expect(props.go).toHaveBeenCalledWith("accounts", { reset: true });
   });
 });

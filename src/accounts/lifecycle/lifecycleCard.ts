@@ -57,11 +57,14 @@ export function createLifecycleCard(api: ApiClient, username: string) {
   }
 
   function showVerified() {
+    // The account is gone either way: an alert made while the app was in the background can still be
+    // dismissed on return, and that leads back as the button does.
+    const leave = () => hooks().onDeleted();
     dialogs.alert(
       "تم الحذف بنجاح",
       `تم التحقق من حذف جميع الموارد الخاصة بالحساب ${username}.`,
-      [{ text: "العودة إلى الحسابات", onPress: () => hooks().onDeleted() }],
-      { cancelable: false },
+      [{ text: "العودة إلى الحسابات", onPress: leave }],
+      { cancelable: false, onDismiss: leave },
     );
   }
 
@@ -143,6 +146,8 @@ export function createLifecycleCard(api: ApiClient, username: string) {
       timer = null;
     },
     refresh() {
+      // After a verified deletion no tick reads anything, so nothing would end the busy mark.
+      if (verified) return;
       set({ busy: true });
       void tick();
     },

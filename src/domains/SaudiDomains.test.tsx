@@ -129,6 +129,14 @@ describe("SaudiDomains: the document", () => {
     expect(fakeFiles.exists(pickedCopy)).toBe(false);
   });
 
+  it("a picker that fails in English shows the screen's own sentence", async () => {
+    await showClient();
+    await search();
+    await attach(new Error("Failed to read the selected document."));
+    expect(screen.getByText("أرفق ملفاً صحيحاً حتى 2 MB.")).toBeTruthy();
+    expect(screen.queryByText(/Failed/)).toBeNull();
+  });
+
   it("orders with the exact body and opens the invoice; the copy is deleted after reading", async () => {
     server.reply("POST", CREATE, { json: { invoiceId: "INV-7" } });
     const { go } = await showClient();

@@ -2,7 +2,7 @@
 // downloads each order's document and marks a paid order registered.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
-import { errorMessages, friendlyError } from "../net";
+import { arabicMessage, errorMessages, friendlyError } from "../net";
 import { makeLocalMedia, readMedia, releaseRecording } from "../device/media";
 import { dialogs } from "../platform/dialogs";
 import { documentPicker } from "../platform/documentPicker";
@@ -153,7 +153,10 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
 
   const attach = () =>
     run(async () => {
-      const picked = await documentPicker.pick(DOCUMENT_TYPES);
+      // The picker's own failures are English; the screen says what it says of any unusable file.
+      const picked = await documentPicker.pick(DOCUMENT_TYPES).catch((failure: unknown) => {
+        throw new Error(arabicMessage(failure) || "invalid_cr_document");
+      });
       if (!picked) return;
       try {
         const over = picked.size !== null && picked.size > crDocumentLimit;

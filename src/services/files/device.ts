@@ -1,7 +1,7 @@
 // Whole files between the phone and the app: a picked file read into memory, bytes handed to the share sheet.
 // Neither leaves anything in the app's cache.
 import { arabicMessage } from "../../net/api";
-import { documentPicker } from "../../platform/documentPicker";
+import { documentPicker, type PickedDocument } from "../../platform/documentPicker";
 import { files } from "../../platform/files";
 import { sharing } from "../../platform/sharing";
 import { cacheFolder, mediaFileName, releaseRecording } from "../../device/media";
@@ -24,7 +24,13 @@ async function copySize(uri: string): Promise<number | null> {
 
 /** One file the user picks, read whole; null when the picker was cancelled. A `maxBytes` that is no number sets no limit. */
 export async function pickUpload(maxBytes: number): Promise<PickedUpload | null> {
-  const picked = await documentPicker.pick(ANY_TYPE);
+  let picked: PickedDocument | null;
+  try {
+    picked = await documentPicker.pick(ANY_TYPE);
+  } catch (error) {
+    // The picker's own failures are English, such as a second pick while one is open.
+    throw withText(error, READ_FAILED);
+  }
   if (!picked) return null;
   try {
     // A limit that is no number compares false, so it refuses nothing.

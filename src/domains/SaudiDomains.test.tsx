@@ -183,29 +183,37 @@ describe("SaudiDomains: the document", () => {
 
 describe("SaudiDomains: the administrator's list", () => {
   const shared = () => fakeSharing.shared.map((s) => [s.uri.slice(s.uri.lastIndexOf("/") + 1), s.mimeType]);
-  const leftovers = () => fakeFiles.under(CACHE).filter((uri) => uri.includes("ticket-"));
+  const leftovers = () => fakeFiles.under(`${CACHE}zuv-exports`);
 
   it.each([
     ["application/pdf", "cr-5.pdf"],
     ["image/png", "cr-5.png"],
     ["image/webp", "cr-5.jpg"],
-  ])("downloads a %s document as %s and removes the copy", async (mime, name) => {
+  ])("downloads a %s document as %s, kept for the receiving app until the screen goes", async (mime, name) => {
     server.reply("GET", DOCUMENT, { json: { data: encodeDocument(new Uint8Array([1, 2, 3])), mime } });
-    await showAdmin();
+    const { view } = await showAdmin();
     fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
     await settle();
     expect(server.last(DOCUMENT)?.query).toEqual([["id", "5"]]);
     expect(shared()).toEqual([[name, mime]]);
+    // The receiving app reads after the sheet has returned.
+    expect(fakeSharing.deliver()[0].bytes).toEqual(new Uint8Array([1, 2, 3]));
+    view.unmount();
+    await settle();
     expect(leftovers()).toEqual([]);
   });
 
-  it("removes the copy when sharing fails", async () => {
+  it.each([
+    ["its own Arabic failure", "تعذر فتح المشاركة.", "تعذر فتح المشاركة."],
+    ["the library's English", "Failed to share the file: busy", "تعذر تنزيل السجل التجاري."],
+  ])("removes the copy when sharing fails with %s", async (_, failure, sentence) => {
     server.reply("GET", DOCUMENT, { json: { data: "AQID", mime: "application/pdf" } });
-    fakeSharing.failure = new Error("تعذر فتح المشاركة.");
+    fakeSharing.failure = new Error(failure);
     await showAdmin();
     fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
     await settle();
-    expect(screen.getByText("تعذر فتح المشاركة.")).toBeTruthy();
+    expect(screen.getByText(sentence)).toBeTruthy();
+    await settle();
     expect(leftovers()).toEqual([]);
   });
 

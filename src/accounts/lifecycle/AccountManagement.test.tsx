@@ -1,6 +1,7 @@
 import { hosting, serveCenter } from "../../../test/accountFixtures";
 import { fakeAppState } from "../../../test/platform/appState";
 import { fakeDialogs } from "../../../test/platform/dialogs";
+import { dialogs } from "../../platform/dialogs";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";
 import { adminApi, screenProps, sent } from "../../../test/services";
@@ -164,16 +165,37 @@ describe("AccountManagement: reads", () => {
     expect(onDeleted).toHaveBeenCalledTimes(1);
   });
 
-  it("a verified alert made while the app was away leads back when dismissed on return", async () => {
-    server.reply("GET", LIFECYCLE, { json: { canDelete: true, job: deletion() } });
-    const { onDeleted } = await show();
-    fakeAppState.emit("background");
-    server.reply("GET", JOB, { json: verified });
-    await tickOnce();
-    expect(fakeDialogs.shown).toHaveLength(0);
-    fakeAppState.emit("active");
-    expect(fakeDialogs.dismiss()).toBe(true);
-    expect(onDeleted).toHaveBeenCalledTimes(1);
+  describe("a deletion verified while the app is in the background", () => {
+    async function verifiedWhileAway() {
+      server.reply("GET", LIFECYCLE, { json: { canDelete: true, job: deletion() } });
+      const shown = await show();
+      fakeAppState.emit("background");
+      server.reply("GET", JOB, { json: verified });
+      await tickOnce();
+      expect(fakeDialogs.shown).toHaveLength(0);
+      return shown;
+    }
+
+    it("leads back when its alert is dismissed on return", async () => {
+      const { onDeleted } = await verifiedWhileAway();
+      fakeAppState.emit("active");
+      expect(fakeDialogs.dismiss()).toBe(true);
+      expect(onDeleted).toHaveBeenCalledTimes(1);
+    });
+
+    it("shows the alert again at a refresh when a later background alert took its place", async () => {
+      const { onDeleted } = await verifiedWhileAway();
+      // Android keeps only the alert made last while in the background.
+      dialogs.alert("تحديث", "يتوفر إصدار جديد.");
+      fakeAppState.emit("active");
+      expect(fakeDialogs.texts()).toEqual([["تحديث", "يتوفر إصدار جديد."]]);
+      press("تحديث حالة الحساب");
+      await settle();
+      expect(screen.getByLabelText("تحديث حالة الحساب").props.accessibilityState?.busy).not.toBe(true);
+      expect(fakeDialogs.open()?.title).toBe("تم الحذف بنجاح");
+      fakeDialogs.press("العودة إلى الحسابات");
+      expect(onDeleted).toHaveBeenCalledTimes(1);
+    });
   });
 
   it("a refresh during a tick sends nothing; answers after the card left change nothing", async () => {

@@ -8,9 +8,12 @@ export type DialogButton = { text: string; style?: "default" | "cancel" | "destr
  */
 export type DialogOptions = { cancelable?: boolean; onDismiss?: () => void };
 
+// The one button of an alert given none; Android's own would read "OK" (Alert.js).
+const CLOSE_BUTTON = "حسنًا";
+
 export const dialogs = {
-  /** A system alert; without buttons it has the platform's single confirming button. */
+  /** A system alert; without buttons it has the single button "حسنًا", which only closes it. */
   alert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void {
-    Alert.alert(title, message, buttons, options);
+    Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: CLOSE_BUTTON }], options);
   },
 };

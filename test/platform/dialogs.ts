@@ -2,6 +2,7 @@
 // ReactAndroid's modules/dialog/DialogModule.kt). What it models:
 // - Alert.js sends `cancelable: false` unless the options say true, keeps at most three buttons
 //   (`buttons.slice(0, 3)`) and on a dismissal calls only `options.onDismiss`, never a button's onPress.
+//   Given no buttons it would show "OK"; the adapter gives "حسنًا" in its place, and so does the fake.
 // - DialogModule.kt `showNewAlert`: "if (isInForeground && !fragmentManager.isStateSaved)" the alert is shown
 //   with `isCancelable` set from the options; otherwise it waits in `fragmentToShow` and is shown by
 //   `onHostResume`, never told `isCancelable`, so the back key or a tap outside dismisses it. A second alert
@@ -11,6 +12,8 @@
 // The app is in the foreground while the app-state fake says "active".
 import type { DialogButton, DialogOptions } from "../../src/platform/dialogs";
 import { inForeground, onHostResume } from "./appState";
+
+const CLOSE_BUTTON = "حسنًا";
 
 export type ShownDialog = { title: string; message: string | undefined; buttons: DialogButton[]; cancelable: boolean };
 
@@ -80,7 +83,7 @@ export const dialogs = {
     const dialog = {
       title,
       message,
-      buttons: (buttons ?? []).slice(0, 3),
+      buttons: (buttons && buttons.length > 0 ? buttons : [{ text: CLOSE_BUTTON }]).slice(0, 3),
       cancelable: options?.cancelable === true,
     };
     const alert: Alert = { dialog, ...(options?.onDismiss ? { onDismiss: options.onDismiss } : {}) };

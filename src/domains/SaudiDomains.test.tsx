@@ -217,6 +217,20 @@ describe("SaudiDomains: the administrator's list", () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it("a download press while the share sheet is open does nothing", async () => {
+    server.reply("GET", DOCUMENT, { json: { data: "AQID", mime: "application/pdf" } });
+    fakeSharing.hold = true;
+    await showAdmin();
+    fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
+    await settle();
+    fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
+    await settle();
+    expect(server.received.filter((r) => r.path === DOCUMENT)).toHaveLength(1);
+    fakeSharing.close();
+    await settle();
+    expect(screen.queryByText("تعذر تنزيل السجل التجاري.")).toBeNull();
+  });
+
   it.each([["AQI"], ["AQ=D"], ["AQ!D"], [42]])("shares nothing for the data %p", async (data) => {
     server.reply("GET", DOCUMENT, { json: { data, mime: "application/pdf" } });
     await showAdmin();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { I18nManager, StatusBar, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { sweepExports } from "../device/exports";
 import { loadFonts } from "../platform/fonts";
 import { clearWebData } from "../platform/webview";
 import { installForegroundPresentation } from "../push/presentation";
@@ -19,6 +20,8 @@ export default function App() {
   const [ready, setReady] = useState(false);
   // One handler for both roles, in place before any session begins.
   useEffect(() => installForegroundPresentation(), []);
+  // Files shared before the last exit were kept for the apps that received them; now they can go.
+  useEffect(() => void sweepExports(), []);
   useEffect(() => {
     let shown = true;
     // A process killed while a private view was open leaves its cookies and storage to the next start,

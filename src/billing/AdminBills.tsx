@@ -4,6 +4,7 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import type { AccountCenterSnapshot } from "./accountCenter";
+import { useShareOwner } from "../device/exports";
 import type { ApiClient } from "../net/types";
 import { integerCount } from "../rules";
 import {
@@ -85,6 +86,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
   const [paying, setPaying] = useState<PaymentTarget | null>(null);
   const [cancelling, setCancelling] = useState<Invoice | null>(null);
   const [paylinkOpen, setPaylinkOpen] = useState(false);
+  const shares = useShareOwner();
 
   const rows = billRows(accounts, b.invoices);
   const current = rows.find((r) => r.account.username === selected) ?? null;
@@ -138,7 +140,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
           admin
           onCancel={setCancelling}
           onPay={(_, invoice) => setPaying({ username: account.username, invoice })}
-          onPdf={(invoice) => void shareInvoicePdf(api, invoice, notify)}
+          onPdf={(invoice) => void shareInvoicePdf(api, invoice, notify, shares)}
         />
       </>
     );

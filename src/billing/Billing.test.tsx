@@ -78,7 +78,7 @@ async function show(params: RouteParams = {}, opts: { role?: Role; demo?: boolea
     view.rerender(<Billing {...props} />);
     await act(async () => {});
   };
-  return { notify, go, redraw };
+  return { notify, go, redraw, view };
 }
 
 type Rendered = { type: string; children: (Rendered | string)[] | null };
@@ -466,16 +466,43 @@ describe("Billing: invoice PDF", () => {
     expect(fakeSharing.shared).toEqual([]);
   });
 
-  it.each([[1_000], [5_000_000]])("shares %p bytes as the invoice's file and removes it after", async (size) => {
-    server.reply("GET", "/api/client/billing/invoice-pdf", pdf(size));
+  const exported = () => fakeFiles.under(`${CACHE}zuv-exports`);
+
+  it.each([[1_000], [5_000_000]])(
+    "shares %p bytes as the invoice's file, kept for the receiving app until the screen goes",
+    async (size) => {
+      server.reply("GET", "/api/client/billing/invoice-pdf", pdf(size));
+      const { notify, view } = await show({ invoiceId: "INV-1" });
+      press("تحميل PDF");
+      await settle();
+      expect(server.last("/api/client/billing/invoice-pdf")?.query).toEqual([["invoiceId", "INV-1"]]);
+      expect(fakeSharing.shared).toHaveLength(1);
+      expect(fakeSharing.shared[0].uri).toMatch(/\/INV-1\.pdf$/);
+      expect(fakeSharing.shared[0].mimeType).toBe("application/pdf");
+      // The receiving app reads after the sheet has returned.
+      expect(fakeSharing.deliver()[0].bytes?.length).toBe(size);
+      expect(notify).not.toHaveBeenCalled();
+      view.unmount();
+      await settle();
+      expect(exported()).toEqual([]);
+    },
+  );
+
+  it("a press while the share sheet is open does nothing", async () => {
+    server.reply("GET", "/api/client/billing/invoice-pdf", pdf(2_000));
+    fakeSharing.hold = true;
     const { notify } = await show({ invoiceId: "INV-1" });
     press("تحميل PDF");
     await settle();
-    expect(server.last("/api/client/billing/invoice-pdf")?.query).toEqual([["invoiceId", "INV-1"]]);
-    expect(fakeSharing.shared).toHaveLength(1);
-    expect(fakeSharing.shared[0].uri).toMatch(/\/INV-1\.pdf$/);
-    expect(fakeSharing.shared[0].mimeType).toBe("application/pdf");
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+    expect(fakeSharing.isOpen()).toBe(true);
+    press("تحميل PDF");
+    await settle();
+    expect(server.received.filter((r) => r.path.endsWith("/invoice-pdf"))).toHaveLength(1);
+    fakeSharing.close();
+    await settle();
+    press("تحميل PDF");
+    await settle();
+    expect(fakeSharing.shared).toHaveLength(2);
     expect(notify).not.toHaveBeenCalled();
   });
 
@@ -486,6 +513,6 @@ describe("Billing: invoice PDF", () => {
     press("تحميل الفاتورة PDF");
     await settle();
     expect(notify).toHaveBeenCalledWith("تعذّر تحميل PDF: تعذّر حفظ الملف.");
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+    expect(exported()).toEqual([]);
   });
 });

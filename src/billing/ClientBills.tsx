@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { useShareOwner } from "../device/exports";
 import { friendlyError } from "../net/api";
 import type { JsonObject } from "../net/types";
 import { Button, C, Card, Hero, Notice, Pair, Pill, Resource, Small, Actions, T, row } from "../ui";
@@ -188,6 +189,7 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
   const [reads, setReads] = useState(0);
   const [checking, setChecking] = useState(false);
   const checkRunning = useRef(false);
+  const shares = useShareOwner();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -234,7 +236,7 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
             onOpen: (invoice) => setSelected(invoice.id),
             onPay: (invoice) => setSheet({ invoice, payment: data.payment }),
             onCheck: (invoice) => void check(invoice, data.payment),
-            onPdf: (invoice) => void shareInvoicePdf(api, invoice, notify),
+            onPdf: (invoice) => void shareInvoicePdf(api, invoice, notify, shares),
           };
           let body;
           if (selected != null) {

@@ -1,4 +1,4 @@
-import { makeLocalMedia } from "../device/media";
+import { shareExport, type ShareOwner } from "../device/exports";
 import { arabicMessage } from "../net/api";
 import type { ApiClient } from "../net/types";
 import { plainText } from "./invoices";
@@ -9,22 +9,25 @@ const LARGEST = 5_000_000;
 export const PDF_INVALID = "ملف الفاتورة غير صالح.";
 const SAVE_FAILED = "تعذّر حفظ الملف.";
 
-/** Downloads the invoice's PDF and offers it to the share sheet; any failure goes to the banner. */
-export async function shareInvoicePdf(api: ApiClient, invoice: Invoice, notify: (text: string) => void): Promise<void> {
-  try {
-    const id = plainText(invoice.id);
-    const bytes = await api.request<Uint8Array>("invoicePdf", { params: { invoiceId: id }, responseType: "bytes" });
-    if (!(bytes instanceof Uint8Array) || bytes.length < SMALLEST || bytes.length > LARGEST)
-      throw new Error(PDF_INVALID);
-    const media = await makeLocalMedia(`${id}.pdf`, "application/pdf", bytes);
+/**
+ * Downloads the invoice's PDF and offers it to the share sheet; any failure goes to the banner. A press
+ * while the screen's share runs does nothing; the file stays for the receiving app until the screen goes.
+ */
+export function shareInvoicePdf(
+  api: ApiClient,
+  invoice: Invoice,
+  notify: (text: string) => void,
+  owner: ShareOwner,
+): Promise<void> {
+  return owner.once(async () => {
     try {
-      await media.open();
-    } finally {
-      // A folder that cannot be removed stays in the cache, which the system clears; the share's own
-      // outcome is what the user is told.
-      await media.remove().catch(() => undefined);
+      const id = plainText(invoice.id);
+      const bytes = await api.request<Uint8Array>("invoicePdf", { params: { invoiceId: id }, responseType: "bytes" });
+      if (!(bytes instanceof Uint8Array) || bytes.length < SMALLEST || bytes.length > LARGEST)
+        throw new Error(PDF_INVALID);
+      await shareExport({ name: `${id}.pdf`, mimeType: "application/pdf", bytes }, owner.signal);
+    } catch (error) {
+      notify(`تعذّر تحميل PDF: ${arabicMessage(error) || SAVE_FAILED}`);
     }
-  } catch (error) {
-    notify(`تعذّر تحميل PDF: ${arabicMessage(error) || SAVE_FAILED}`);
-  }
+  });
 }

@@ -207,7 +207,11 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
     });
   };
 
+  // The picker refuses a second pick while one is open, in English: a second press does nothing.
+  const picking = useRef(false);
   const attach = async () => {
+    if (picking.current) return;
+    picking.current = true;
     setMessage("");
     try {
       const picked = await pickUpload(crDocumentLimit);
@@ -216,6 +220,8 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
       setDocument(picked);
     } catch (error) {
       setMessage(friendlyError(error));
+    } finally {
+      picking.current = false;
     }
   };
 
@@ -243,13 +249,7 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
             reset();
           }}
         />
-        <Button
-          label="بحث عن النطاق"
-          icon="search"
-          busy={busy}
-          disabled={typed.trim() === ""}
-          onPress={lookup}
-        />
+        <Button label="بحث عن النطاق" icon="search" busy={busy} disabled={typed.trim() === ""} onPress={lookup} />
         {quote ? null : <Notice message={message} />}
       </Card>
       {quote ? (

@@ -2,8 +2,9 @@
 // downloads each order's document and marks a paid order registered.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
-import { errorMessages, friendlyError } from "../net";
-import { makeLocalMedia, readMedia, releaseRecording } from "../device/media";
+import { arabicMessage, errorMessages, friendlyError } from "../net";
+import { shareExport, useShareOwner } from "../device/exports";
+import { readMedia, releaseRecording } from "../device/media";
 import { dialogs } from "../platform/dialogs";
 import { documentPicker } from "../platform/documentPicker";
 import { date, digits, type Tone } from "../rules";
@@ -89,6 +90,7 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
   const list = demo ? [] : loaded;
   const [references, setReferences] = useState<Readonly<Record<string, string>>>({});
   const running = useRef(false);
+  const shares = useShareOwner();
   // An order that ends after the screen was left must not take the user anywhere.
   const shown = useRef(true);
   useEffect(() => {
@@ -153,7 +155,10 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
 
   const attach = () =>
     run(async () => {
-      const picked = await documentPicker.pick(DOCUMENT_TYPES);
+      // The picker's own failures are English; the screen says what it says of any unusable file.
+      const picked = await documentPicker.pick(DOCUMENT_TYPES).catch((failure: unknown) => {
+        throw new Error(arabicMessage(failure) || "invalid_cr_document");
+      });
       if (!picked) return;
       try {
         const over = picked.size !== null && picked.size > crDocumentLimit;
@@ -196,12 +201,11 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
       const bytes = decodeDocument(answer.data);
       if (!bytes) throw new Error(DOWNLOAD_FAILED);
       const mime = textOf(answer.mime);
-      const media = await makeLocalMedia(`cr-${id}${documentEnding(mime)}`, mime, bytes);
-      try {
-        await media.open();
-      } finally {
-        await media.remove().catch(() => undefined);
-      }
+      const file = { name: `cr-${id}${documentEnding(mime)}`, mimeType: mime || null, bytes };
+      // The file stays for the receiving app until the screen goes; the sheet's own failures are English.
+      await shareExport(file, shares.signal).catch((failure: unknown) => {
+        throw new Error(arabicMessage(failure) || DOWNLOAD_FAILED);
+      });
     });
 
   const complete = (id: string | number) => {

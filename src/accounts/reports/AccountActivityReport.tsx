@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { View } from "react-native";
-import { makeLocalMedia, type LocalMedia } from "../../device/media";
+import { shareExport, useShareOwner } from "../../device/exports";
 import { arabicMessage, friendlyError } from "../../net/api";
 import type { ApiClient } from "../../net/types";
 import { Button, C, Card, Notice, Pair, Paged, row, Section, T } from "../../ui";
@@ -64,6 +64,7 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
   // Each opening (and each account) is a generation: answers and loads of an older one are dropped.
   const generation = useRef(0);
   const open = useRef(false);
+  const shares = useShareOwner();
   const loading = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const selectedRef = useRef("");
@@ -197,25 +198,23 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
   };
   const retry = () => void load(true, selectedRef.current);
 
-  const pdf = async () => {
-    const date = answerRef.current?.date ?? "";
-    const id = selectedRef.current;
-    let media: LocalMedia | null = null;
-    try {
-      const bytes = await api.request<Uint8Array>("accountActivityPdf", {
-        params: id ? { username, id } : { username },
-        responseType: "bytes",
-      });
-      if (!(bytes instanceof Uint8Array)) throw new Error(PDF_INVALID);
-      media = await makeLocalMedia(`ZUV-${username}-${date}.pdf`, "application/pdf", bytes);
-      await media.open();
-    } catch (error) {
-      if (open.current) setMessage(arabicMessage(error) || SAVE_FAILED);
-    } finally {
-      // The file lives only while the share sheet is open.
-      await media?.remove().catch(() => undefined);
-    }
-  };
+  // One share at a time; the shared file stays for the receiving app until the report goes.
+  const pdf = () =>
+    shares.once(async () => {
+      const date = answerRef.current?.date ?? "";
+      const id = selectedRef.current;
+      try {
+        const bytes = await api.request<Uint8Array>("accountActivityPdf", {
+          params: id ? { username, id } : { username },
+          responseType: "bytes",
+        });
+        if (!(bytes instanceof Uint8Array)) throw new Error(PDF_INVALID);
+        const file = { name: `ZUV-${username}-${date}.pdf`, mimeType: "application/pdf", bytes };
+        await shareExport(file, shares.signal);
+      } catch (error) {
+        if (open.current) setMessage(arabicMessage(error) || SAVE_FAILED);
+      }
+    });
 
   const savedCard = (
     <Card style={{ gap: 10 }}>

@@ -47,7 +47,8 @@ const needle = (search: string) => search.trim().toLowerCase();
 
 /** One loaded folder: browsing, selection, search, text preview and the file operations. */
 export function FileTable(props: FileTableProps) {
-  const { api, area, path, setPath, write, data, reload, notify, setTransferring, record, transfer, setTransfer } = props;
+  const { api, area, path, setPath, write, data, reload, notify, setTransferring, record, transfer, setTransfer } =
+    props;
   const [selection, setSelection] = useState<FileEntry[]>([]);
   const [search, setSearch] = useState("");
   const [item, setItem] = useState<FileEntry | null>(null);
@@ -118,7 +119,7 @@ export function FileTable(props: FileTableProps) {
       });
       record(entry.name, "اكتمل التنزيل");
       setTransfer(null);
-      await shareDownload(entry.name, content);
+      await shareDownload(entry.name, content, mounted.current?.signal);
     });
   const textPreview = (entry: FileEntry) =>
     start(async () => {
@@ -137,7 +138,12 @@ export function FileTable(props: FileTableProps) {
           </T>
         </View>
         {path !== "" ? (
-          <IconButton name="corner-right-up" label="المجلد الأعلى" disabled={busy} onPress={() => setPath(parentPath(path))} />
+          <IconButton
+            name="corner-right-up"
+            label="المجلد الأعلى"
+            disabled={busy}
+            onPress={() => setPath(parentPath(path))}
+          />
         ) : null}
       </View>
       {writing && selection.length === 0 ? (
@@ -203,7 +209,12 @@ export function FileTable(props: FileTableProps) {
                   />
                 </>
               ) : null}
-              <Small label="المزيد" icon="more-horizontal" disabled={!one || busy} onPress={() => setItem(selection[0])} />
+              <Small
+                label="المزيد"
+                icon="more-horizontal"
+                disabled={!one || busy}
+                onPress={() => setItem(selection[0])}
+              />
               <Small label="إلغاء" icon="x" disabled={busy} onPress={() => setSelection([])} />
             </>
           ) : (
@@ -270,7 +281,9 @@ type EntryRowProps = { entry: FileEntry; selected: boolean; busy: boolean; onPre
 function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
   const kind = entryKind(entry);
   return (
-    <View style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}>
+    <View
+      style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}
+    >
       <Touch
         label={entry.name}
         disabled={busy}

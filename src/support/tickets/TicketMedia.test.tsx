@@ -322,6 +322,19 @@ describe("TicketMedia: locks and lists", () => {
     ]);
   });
 
+  it("sends no second pick while one is open, and shows the picker's English failure in Arabic", async () => {
+    let fail: (error: Error) => void = () => {};
+    fakeDocumentPicker.answers.push(new Promise((_, reject) => (fail = reject)));
+    render(<Owner />);
+    fireEvent.press(screen.getByLabelText(PICK));
+    fireEvent.press(screen.getByLabelText(PICK));
+    await act(async () => {});
+    expect(fakeDocumentPicker.requests).toHaveLength(1);
+    await act(async () => fail(new Error("Failed to read the selected document.")));
+    expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
+    expect(screen.queryByText(/Failed/)).toBeNull();
+  });
+
   it("makes an ordinary pick of the ticket list from its own button and shows a picker failure", async () => {
     fakeDocumentPicker.answers.push(new Error("لا يوجد تطبيق لاختيار الملفات."));
     render(<Owner />);

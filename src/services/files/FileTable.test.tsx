@@ -8,9 +8,10 @@ import { held } from "../../../test/signin";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server, type FakeAnswer } from "../../../test/server";
 import { clientApi, scoped, sent } from "../../../test/services";
-import { useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FileTable, type FileTableProps } from "./FileTable";
-import type { TransferProgress } from "./transfer";
+import { TransferCard, type TransferProgress } from "./transfer";
+import { useTransfer } from "./useTransfer";
 import { readListing } from "./listing";
 
 const LIST = "/api/client/files/list";
@@ -24,23 +25,37 @@ const dir = (name: string): Served => ({ name, type: "directory" });
 
 const sample = [dir("docs"), served("report.txt"), served("a.txt"), served("Site.zip"), served("photo.png")];
 
+type Harness = Omit<FileTableProps, "transfers" | "setTransfer">;
+
 type Options = {
   write?: boolean;
   area?: string;
   readOnly?: boolean;
   path?: string;
   listing?: { maxUploadBytes?: number; domain?: string };
-} & Partial<Omit<FileTableProps, "transfer" | "setTransfer">>;
+} & Partial<Harness>;
 
-/** Holds the transfer as the file manager does, and lets a test read what was shown on the way. */
-function Table(props: Omit<FileTableProps, "transfer" | "setTransfer"> & { seen: (TransferProgress | null)[] }) {
+/** Holds the transfer and its card as the file manager does, and lets a test read what was shown on the way. */
+function Table(props: Harness & { seen: (TransferProgress | null)[]; busy: boolean[] }) {
   const [transfer, setTransfer] = useState<TransferProgress | null>(null);
-  const { seen, ...rest } = props;
-  const follow = (next: TransferProgress | null) => {
-    seen.push(next);
-    setTransfer(next);
-  };
-  return <FileTable {...rest} transfer={transfer} setTransfer={follow} />;
+  const { seen, busy, ...rest } = props;
+  const follow = useCallback(
+    (next: TransferProgress | null) => {
+      seen.push(next);
+      setTransfer(next);
+    },
+    [seen],
+  );
+  const transfers = useTransfer(follow);
+  useEffect(() => {
+    busy.push(transfers.busy);
+  }, [busy, transfers.busy]);
+  return (
+    <>
+      {transfer ? <TransferCard transfer={transfer} /> : null}
+      <FileTable {...rest} transfers={transfers} setTransfer={follow} />
+    </>
+  );
 }
 
 function mount(entries: Served[] = sample, options: Options = {}) {
@@ -50,9 +65,9 @@ function mount(entries: Served[] = sample, options: Options = {}) {
     setPath: jest.fn(),
     reload: jest.fn(),
     notify: jest.fn(),
-    setTransferring: jest.fn(),
     record: jest.fn(),
     seen: [] as (TransferProgress | null)[],
+    busy: [] as boolean[],
   };
   const props = {
     api: clientApi(),
@@ -186,9 +201,14 @@ describe("FileTable: text preview", () => {
     server.replyOnce("GET", READ, { json: { content: "RewriteEngine On" } });
     await press(".htaccess");
     await press("معاينة");
-    expect(sent("GET", READ).map((r) => r.query)).toEqual([[["area", "workspace"], ["path", "src/.htaccess"]]]);
+    expect(sent("GET", READ).map((r) => r.query)).toEqual([
+      [
+        ["area", "workspace"],
+        ["path", "src/.htaccess"],
+      ],
+    ]);
     expect(screen.getByText("RewriteEngine On")).toBeTruthy();
-    expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
+    expect(props.busy).toEqual([false, true, false]);
     await press("إغلاق");
 
     server.replyOnce("GET", READ, { json: { content: "" } });
@@ -203,7 +223,7 @@ describe("FileTable: text preview", () => {
     await press("data.json");
     await press("معاينة");
     expect(screen.getByText("هذا ملف ثنائي لا يدعم المعاينة النصية.")).toBeTruthy();
-    expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
+    expect(props.busy).toEqual([false, true, false]);
   });
 
   it("says so when the answer holds no text", async () => {
@@ -317,7 +337,15 @@ describe("FileTable: the name form", () => {
     if (typed !== null) fireEvent.changeText(field, typed);
     await save();
     expect(posted().map((r) => r.body)).toEqual([
-      { area: "workspace", path: "src", operation: "zip", name: chosen[0], items: chosen, newName: archive, approved: true },
+      {
+        area: "workspace",
+        path: "src",
+        operation: "zip",
+        name: chosen[0],
+        items: chosen,
+        newName: archive,
+        approved: true,
+      },
     ]);
     expect(props.notify).toHaveBeenCalledWith("تم إنشاء الأرشيف.");
     expect(props.reload).toHaveBeenCalledTimes(1);
@@ -349,7 +377,9 @@ describe("FileTable: copy, move and unzip", () => {
     expect(screen.getByText("/")).toBeTruthy();
     await press("dest");
     await press("نقل هنا");
-    expect(sent("POST", ACTION).map((r) => r.body)).toMatchObject([{ name: "a.txt", operation: "move", destination: "dest" }]);
+    expect(sent("POST", ACTION).map((r) => r.body)).toMatchObject([
+      { name: "a.txt", operation: "move", destination: "dest" },
+    ]);
     expect(props.notify).toHaveBeenCalledWith("تم نقل العنصر.");
     expect(props.reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("اختر مجلد النقل")).toBeNull();
@@ -390,19 +420,23 @@ describe("FileTable: upload and download", () => {
     expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
     expect(screen.getByText(`100%  ·  ${bytes(5)} / ${bytes(5)}`)).toBeTruthy();
     expect(screen.getByLabelText("رفع ملف")).toBeDisabled();
-    expect(props.setTransferring.mock.calls).toEqual([[true]]);
+    expect(props.busy).toEqual([false, true]);
     answer.release({ json: { ok: true } });
     await act(async () => {});
 
     const [request] = server.received.filter((r) => r.path === UPLOAD);
-    expect(request.query).toEqual([["area", "workspace"], ["path", "src"], ["name", "تقرير.pdf"]]);
+    expect(request.query).toEqual([
+      ["area", "workspace"],
+      ["path", "src"],
+      ["name", "تقرير.pdf"],
+    ]);
     expect(new TextDecoder().decode(request.raw)).toBe("12345");
     expect(props.seen[0]).toEqual({ label: "رفع الملف", name: "تقرير.pdf", loaded: 0, total: 5 });
     expect(props.seen.at(-1)).toBeNull();
     expect(props.record.mock.calls).toEqual([["تقرير.pdf", "اكتمل الرفع"]]);
     expect(props.notify).toHaveBeenCalledWith("اكتمل رفع الملف.");
     expect(props.reload).toHaveBeenCalledTimes(1);
-    expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
+    expect(props.busy).toEqual([false, true, false]);
     expect(pickerCopies()).toEqual([]);
   });
 
@@ -456,7 +490,12 @@ describe("FileTable: upload and download", () => {
     fakeSharing.whileOpen = (uri) => atShare.push(props.seen.at(-1), fakeFiles.bytes(uri));
     await press("notes.txt");
     await press("تنزيل");
-    expect(sent("GET", DOWNLOAD).map((r) => r.query)).toEqual([[["area", "workspace"], ["path", "src/notes.txt"]]]);
+    expect(sent("GET", DOWNLOAD).map((r) => r.query)).toEqual([
+      [
+        ["area", "workspace"],
+        ["path", "src/notes.txt"],
+      ],
+    ]);
     expect(props.seen[0]).toEqual({ label: "تنزيل الملف", name: "notes.txt", loaded: 0, total: 3 });
     expect(atShare).toEqual([null, new TextEncoder().encode("abc")]);
     expect(props.record.mock.calls).toEqual([["notes.txt", "اكتمل التنزيل"]]);
@@ -492,11 +531,13 @@ describe("FileTable: leaving during a download", () => {
     server.replyOnce("GET", "/api/client/files/download", answer.answer);
     await press("notes.txt");
     await press("تنزيل");
+    const seen = props.seen.length;
     screen.unmount();
     answer.release({ bytes: new TextEncoder().encode("abc") });
     await act(async () => {});
     expect(fakeSharing.shared).toEqual([]);
     expect(props.record).not.toHaveBeenCalled();
-    expect(props.seen.at(-1)).toBeNull();
+    // The file manager is gone with its progress: nothing is set for it afterwards.
+    expect(props.seen).toHaveLength(seen);
   });
 });

@@ -10,8 +10,8 @@ import { entryKind } from "./kinds";
 import { NameForm, type NameRequest } from "./NameForm";
 import { childPath, offersTextPreview, parentPath, type DestinationOperation } from "./paths";
 import { pickUpload, shareDownload } from "./device";
-import { TransferCard, type RecordTransfer, type TransferProgress } from "./transfer";
-import { useTransfer } from "./useTransfer";
+import type { RecordTransfer, TransferProgress } from "./transfer";
+import type { Transfers } from "./useTransfer";
 
 export type FileTableProps = {
   /** The request client: the session's, its scoped copy or the Storage Box variant. */
@@ -24,11 +24,10 @@ export type FileTableProps = {
   data: FileListing;
   reload: () => void;
   notify: Notify;
-  /** The file manager's transfer flag. */
-  setTransferring: (on: boolean) => void;
+  /** The file manager's running transfer: it outlives a rebuilt table. */
+  transfers: Transfers;
   record: RecordTransfer;
-  /** The running transfer, held by the file manager. */
-  transfer: TransferProgress | null;
+  /** Sets the progress that the file manager shows. */
   setTransfer: (transfer: TransferProgress | null) => void;
 };
 
@@ -47,7 +46,7 @@ const needle = (search: string) => search.trim().toLowerCase();
 
 /** One loaded folder: browsing, selection, search, text preview and the file operations. */
 export function FileTable(props: FileTableProps) {
-  const { api, area, path, setPath, write, data, reload, notify, setTransferring, record, transfer, setTransfer } = props;
+  const { api, area, path, setPath, write, data, reload, notify, transfers, record, setTransfer } = props;
   const [selection, setSelection] = useState<FileEntry[]>([]);
   const [search, setSearch] = useState("");
   const [item, setItem] = useState<FileEntry | null>(null);
@@ -55,13 +54,14 @@ export function FileTable(props: FileTableProps) {
   const [typed, setTyped] = useState("");
   const [destination, setDestination] = useState<Destination | null>(null);
   const [preview, setPreview] = useState<Preview | null>(null);
-  const { start, busy, message } = useTransfer(setTransferring, setTransfer);
-  // A download still running when the table goes stops, so no share sheet opens over another screen.
-  const mounted = useRef<AbortController | null>(null);
+  const { start, busy, message } = transfers;
+  // A preview read for a table that a refresh replaced opens no sheet on the new one.
+  const live = useRef(true);
   useEffect(() => {
-    const control = new AbortController();
-    mounted.current = control;
-    return () => control.abort();
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
   }, []);
 
   const writing = write && area === "workspace" && !data.readOnly;
@@ -90,39 +90,43 @@ export function FileTable(props: FileTableProps) {
     return (loaded: number, expected: number) => setTransfer({ label, name, loaded, total: expected });
   };
   const upload = () =>
-    start(async () => {
+    start(async (signal) => {
       const picked = await pickUpload(data.maxUploadBytes ?? NaN);
-      if (!picked) return;
+      if (!picked || signal.aborted) return;
       const size = picked.bytes.length;
       await api.request("upload", {
         method: "PUT",
         raw: picked.bytes,
         params: { area, path, name: picked.name },
+        signal,
         expectedSize: size,
         onProgress: progress("رفع الملف", picked.name, size),
       });
+      if (signal.aborted) return;
       record(picked.name, "اكتمل الرفع");
       notify("اكتمل رفع الملف.");
       reload();
     });
   const download = (entry: FileEntry) =>
-    start(async () => {
+    start(async (signal) => {
       const size = entry.size ?? 0;
       if (data.domain === STORAGE_BOX && size > STORAGE_BOX_DOWNLOAD_LIMIT) throw new Error(TOO_LARGE_HERE);
       const content = await api.request<Uint8Array>("download", {
         params: { area, path: childPath(path, entry.name) },
         responseType: "bytes",
-        signal: mounted.current?.signal,
+        signal,
         ...(entry.size !== null ? { expectedSize: entry.size } : {}),
         onProgress: progress("تنزيل الملف", entry.name, size),
       });
+      if (signal.aborted) return;
       record(entry.name, "اكتمل التنزيل");
       setTransfer(null);
       await shareDownload(entry.name, content);
     });
   const textPreview = (entry: FileEntry) =>
-    start(async () => {
-      const answer = await api.request("fileRead", { params: { area, path: childPath(path, entry.name) } });
+    start(async (signal) => {
+      const answer = await api.request("fileRead", { params: { area, path: childPath(path, entry.name) }, signal });
+      if (!live.current) return;
       if (typeof answer.content !== "string") throw new Error(UNREADABLE);
       setPreview({ name: entry.name, text: answer.content });
     });
@@ -153,7 +157,6 @@ export function FileTable(props: FileTableProps) {
           />
         </View>
       ) : null}
-      {transfer ? <TransferCard transfer={transfer} /> : null}
       <Search value={search} onChange={setSearch} placeholder="ابحث في هذا المجلد" />
       <Notice message={message} tone="bad" />
       <Card style={{ gap: 10 }}>
@@ -203,7 +206,12 @@ export function FileTable(props: FileTableProps) {
                   />
                 </>
               ) : null}
-              <Small label="المزيد" icon="more-horizontal" disabled={!one || busy} onPress={() => setItem(selection[0])} />
+              <Small
+                label="المزيد"
+                icon="more-horizontal"
+                disabled={!one || busy}
+                onPress={() => setItem(selection[0])}
+              />
               <Small label="إلغاء" icon="x" disabled={busy} onPress={() => setSelection([])} />
             </>
           ) : (
@@ -270,7 +278,9 @@ type EntryRowProps = { entry: FileEntry; selected: boolean; busy: boolean; onPre
 function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
   const kind = entryKind(entry);
   return (
-    <View style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}>
+    <View
+      style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}
+    >
       <Touch
         label={entry.name}
         disabled={busy}

@@ -7,7 +7,15 @@ import { Button, C, Card, Icon, IconButton, Notice, Resource, Sheet, T, row } fr
 import type { ScreenProps } from "../../app/routes";
 import { FileTable } from "./FileTable";
 import { readListing } from "./listing";
-import { ProgressBar, transferPercent, withRecord, type TransferProgress, type TransferRecord } from "./transfer";
+import {
+  ProgressBar,
+  TransferCard,
+  transferPercent,
+  withRecord,
+  type TransferProgress,
+  type TransferRecord,
+} from "./transfer";
+import { useTransfer } from "./useTransfer";
 
 export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
 
@@ -36,8 +44,10 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
   const client = useMemo(() => (storageBox ? storageBoxApi(api) : api), [api, storageBox]);
   const [area, setArea] = useState<string>("workspace");
   const [path, setPath] = useState("");
-  const [transferring, setTransferring] = useState(false);
   const [transfer, setTransfer] = useState<TransferProgress | null>(null);
+  // The running transfer belongs to the screen, not to the table a refresh rebuilds.
+  const transfers = useTransfer(setTransfer);
+  const { clear: clearTransferFailure } = transfers;
   const [log, setLog] = useState<TransferRecord[]>([]);
   const [sheet, setSheet] = useState<"areas" | "center" | null>(null);
   const record = useCallback((name: string, status: string) => setLog((old) => withRecord(old, { name, status })), []);
@@ -54,7 +64,7 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
           <IconButton
             name="layers"
             label="اختيار مساحة الملفات"
-            disabled={transferring}
+            disabled={transfers.busy}
             onPress={() => setSheet("areas")}
           />
         )}
@@ -65,9 +75,14 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
         </View>
         <IconButton name="repeat" label="مركز النقل" onPress={() => setSheet("center")} />
       </View>
+      {transfer ? <TransferCard transfer={transfer} /> : null}
       <Resource
         resourceKey={[area, path, rev]}
-        load={async (signal) => readListing(await client.request("files", { params: { area, path }, signal }))}
+        load={async (signal) => {
+          // A table built afresh starts without the last failure; one that comes during this load still shows.
+          clearTransferFailure();
+          return readListing(await client.request("files", { params: { area, path }, signal }));
+        }}
       >
         {(data, reload) =>
           data.available ? (
@@ -80,9 +95,8 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
               data={data}
               reload={reload}
               notify={notify}
-              setTransferring={setTransferring}
+              transfers={transfers}
               record={record}
-              transfer={transfer}
               setTransfer={setTransfer}
             />
           ) : (

@@ -88,7 +88,7 @@ async function press(label: string) {
 }
 
 const longPress = (name: string) => fireEvent(screen.getByLabelText(name), "longPress");
-const check = (name: string) => fireEvent.press(screen.getByLabelText(`تحديد ${name}`));
+const check = (name: string) => fireEvent.press(screen.getByLabelText(`تحديد \u2068${name}\u2069`));
 
 const writeLabels = ["إنشاء مجلد", "نسخ", "نقل", "ضغط", "فك الضغط في…", "إعادة تسمية", "حذف"];
 
@@ -151,15 +151,15 @@ describe("FileTable: browsing and selecting", () => {
     expect(screen.queryByLabelText("إنشاء مجلد")).toBeNull();
     await press("docs");
     expect(props.setPath).not.toHaveBeenCalled();
-    expect(screen.getByLabelText("تحديد docs").props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole("checkbox", { name: "تحديد a.txt" })).toBeTruthy();
+    expect(screen.getByLabelText("تحديد \u2068docs\u2069").props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole("checkbox", { name: "تحديد \u2068a.txt\u2069" })).toBeTruthy();
     for (const label of ["نسخ", "نقل", "المزيد"]) expect(screen.getByLabelText(label)).toBeDisabled();
     expect(screen.getByLabelText("ضغط")).not.toBeDisabled();
     check("docs");
     expect(screen.getByLabelText("نسخ")).not.toBeDisabled();
     await press("إلغاء");
     expect(screen.getByText("محتويات المجلد")).toBeTruthy();
-    expect(screen.getByLabelText("تحديد a.txt").props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText("تحديد \u2068a.txt\u2069").props.accessibilityState).toMatchObject({ checked: false });
     await press("تحديث");
     expect(props.reload).toHaveBeenCalledTimes(1);
   });
@@ -242,7 +242,7 @@ describe("FileTable: text preview", () => {
     await press("a.txt");
     await press("معاينة");
     expect(screen.getByLabelText("b.txt")).toBeDisabled();
-    expect(screen.getByLabelText("تحديد b.txt")).toBeDisabled();
+    expect(screen.getByLabelText("تحديد \u2068b.txt\u2069")).toBeDisabled();
     expect(screen.getByLabelText("تحديث")).toBeDisabled();
     await act(async () => answer.release({ json: { content: "x" } }));
     expect(sent("GET", READ)).toHaveLength(1);
@@ -361,6 +361,79 @@ describe("FileTable: the name form", () => {
     await press("ضغط");
     await save();
     expect(posted().map((r) => (r.body as { items: string[] }).items)).toEqual([["report.txt", "docs", "a.txt"]]);
+  });
+});
+
+describe("FileTable: names keep their own digits", () => {
+  const NAME = "تقرير\u0662\u0660\u0662\u0664.pdf";
+
+  it("shows the row and the path bar, finds the name by its digits and deletes it by its typed name", async () => {
+    mount([served(NAME), served("other.pdf")], { path: "\u0663" });
+    expect(screen.getByText(`workspace / \u0663`)).toBeTruthy();
+    expect(screen.getByText(NAME)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("ابحث في هذا المجلد"), "\u0662\u0660\u0662\u0664");
+    expect(screen.getByLabelText("ابحث في هذا المجلد").props.value).toBe("\u0662\u0660\u0662\u0664");
+    expect(screen.queryByText("other.pdf")).toBeNull();
+    await press(NAME);
+    await press("حذف");
+    expect(screen.getAllByText(NAME).length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByLabelText("اكتب الاسم لتأكيد الحذف"), NAME);
+    await press("تأكيد الحذف");
+    expect(sent("POST", ACTION).map((r) => r.body)).toEqual([
+      { area: "workspace", path: "\u0663", operation: "remove", name: NAME, approved: true },
+    ]);
+  });
+
+  it("renames with the digits as typed", async () => {
+    mount([served("فاتورة\u0667.txt")]);
+    await press("فاتورة\u0667.txt");
+    await press("إعادة تسمية");
+    const field = screen.getByLabelText("الاسم الجديد");
+    expect(field.props.value).toBe("فاتورة\u0667.txt");
+    fireEvent.changeText(field, "فاتورة\u0667.txtx");
+    await press("حفظ");
+    expect(sent("POST", ACTION).map((r) => (r.body as { newName: string }).newName)).toEqual(["فاتورة\u0667.txtx"]);
+  });
+
+  it("previews a text with its own digits", async () => {
+    mount([served("\u0661.txt")]);
+    server.replyOnce("GET", READ, { json: { content: "\u0661\u0662\u0663\u0664" } });
+    await press("\u0661.txt");
+    await press("معاينة");
+    expect(screen.getByText("\u0661\u0662\u0663\u0664")).toBeTruthy();
+    expect(screen.getAllByText("\u0661.txt").length).toBeGreaterThan(0);
+  });
+});
+
+describe("FileTable: names from outside", () => {
+  const UPLOAD = "/api/client/files/upload";
+
+  it.each(["../x", "", ".", "..", "a/b", "a\\b", "a\u0000b"])(
+    "refuses to upload %j before any request",
+    async (name) => {
+      const props = mount();
+      fakeDocumentPicker.answers.push({ name, bytes: "12" });
+      await press("رفع ملف");
+      expect(screen.getByText("لا يمكن رفع ملف بهذا الاسم. غيّر اسمه على الجهاز ثم اختره من جديد.")).toBeTruthy();
+      expect(sent("PUT", UPLOAD)).toEqual([]);
+      expect(props.record).not.toHaveBeenCalled();
+    },
+  );
+
+  it("shows names without the controls that would make them read otherwise", async () => {
+    mount([served("invoice\u202Efdp.exe")], { listing: { maxUploadBytes: 10 } });
+    expect(screen.getByText("invoicefdp.exe")).toBeTruthy();
+    expect(screen.getByLabelText("invoicefdp.exe")).toBeTruthy();
+    expect(screen.getByLabelText("تحديد \u2068invoicefdp.exe\u2069")).toBeTruthy();
+
+    const answer = held<FakeAnswer>();
+    server.replyOnce("PUT", UPLOAD, answer.answer);
+    fakeDocumentPicker.answers.push({ name: "photo\u202Egnp.apk", bytes: "12" });
+    await press("رفع ملف");
+    expect(screen.getByText("photognp.apk")).toBeTruthy();
+    await act(async () => answer.release({ json: { ok: true } }));
+    // The server gets the name the picker gave; only what is shown is cleaned.
+    expect(sent("PUT", UPLOAD).map((r) => r.query.at(-1))).toEqual([["name", "photo\u202Egnp.apk"]]);
   });
 });
 

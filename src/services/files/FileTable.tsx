@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
-import { bytes, integerCount } from "../../rules";
+import { bytes, integerCount, isolatedName, plainName } from "../../rules";
 import { Actions, Button, C, Card, Icon, IconButton, Notice, Paged, Search, Sheet, Small, T, Touch, row } from "../../ui";
 import type { Notify } from "../../app/routes";
 import { FileDestination } from "./FileDestination";
-import { isFolder, type FileEntry, type FileListing } from "./listing";
+import { FileName } from "./FileName";
+import { isFolder, isSegment, type FileEntry, type FileListing } from "./listing";
 import { entryKind } from "./kinds";
 import { NameForm, type NameRequest } from "./NameForm";
 import { childPath, offersTextPreview, parentPath, type DestinationOperation } from "./paths";
@@ -38,6 +39,7 @@ const STORAGE_BOX = "@storagebox";
 // Larger Storage Box files are left to the web panel: the app holds a whole download in memory.
 const STORAGE_BOX_DOWNLOAD_LIMIT = 33_554_432;
 const TOO_LARGE_HERE = "لتنزيل هذا الملف الكبير، افتح مدير الملفات في لوحة الويب.";
+const BAD_UPLOAD_NAME = "لا يمكن رفع ملف بهذا الاسم. غيّر اسمه على الجهاز ثم اختره من جديد.";
 
 type Destination = { entry: FileEntry; operation: DestinationOperation };
 type Preview = { name: string; text: string };
@@ -93,6 +95,8 @@ export function FileTable(props: FileTableProps) {
     start(async (signal) => {
       const picked = await pickUpload(data.maxUploadBytes ?? NaN);
       if (!picked || signal.aborted) return;
+      // The picker's display name becomes a path segment on the server.
+      if (!isSegment(picked.name) || picked.name.includes("\u0000")) throw new Error(BAD_UPLOAD_NAME);
       const size = picked.bytes.length;
       await api.request("upload", {
         method: "PUT",
@@ -136,9 +140,7 @@ export function FileTable(props: FileTableProps) {
       <View style={[row, { gap: 8 }]}>
         <Icon name="folder" size={20} color={ACCENT} />
         <View style={{ flex: 1 }}>
-          <T ltr selectable numberOfLines={2}>
-            {[area, ...(path ? path.split("/") : [])].join(" / ")}
-          </T>
+          <FileName name={[area, ...(path ? path.split("/") : [])].join(" / ")} selectable numberOfLines={2} />
         </View>
         {path !== "" ? (
           <IconButton name="corner-right-up" label="المجلد الأعلى" disabled={busy} onPress={() => setPath(parentPath(path))} />
@@ -157,7 +159,7 @@ export function FileTable(props: FileTableProps) {
           />
         </View>
       ) : null}
-      <Search value={search} onChange={setSearch} placeholder="ابحث في هذا المجلد" />
+      <Search value={search} onChange={setSearch} placeholder="ابحث في هذا المجلد" keepDigits />
       <Notice message={message} tone="bad" />
       <Card style={{ gap: 10 }}>
         <View style={[row, { justifyContent: "space-between" }]}>
@@ -259,9 +261,9 @@ export function FileTable(props: FileTableProps) {
         />
       ) : null}
       {preview ? (
-        <Sheet title={preview.name} onClose={() => setPreview(null)}>
+        <Sheet title={plainName(preview.name)} keepDigits onClose={() => setPreview(null)}>
           {preview.text ? (
-            <T ltr selectable size={13} style={{ textAlign: "left" }}>
+            <T ltr selectable keepDigits size={13} style={{ textAlign: "left" }}>
               {preview.text}
             </T>
           ) : (
@@ -282,7 +284,7 @@ function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
       style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}
     >
       <Touch
-        label={entry.name}
+        label={plainName(entry.name)}
         disabled={busy}
         onPress={onPress}
         onLongPress={onToggle}
@@ -290,9 +292,7 @@ function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
       >
         <Icon name={kind.icon} size={27} color={kind.color} />
         <View style={{ flex: 1, gap: 2 }}>
-          <T bold ltr numberOfLines={1}>
-            {entry.name}
-          </T>
+          <FileName name={entry.name} bold numberOfLines={1} />
           <T size={12} color={C.muted}>
             {isFolder(entry) ? "مجلد" : bytes(entry.size)}
           </T>
@@ -300,7 +300,7 @@ function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
       </Touch>
       <Touch
         role="checkbox"
-        label={`تحديد ${entry.name}`}
+        label={`تحديد ${isolatedName(entry.name)}`}
         accessibilityState={{ checked: selected }}
         disabled={busy}
         onPress={onToggle}
@@ -332,9 +332,7 @@ function ItemSheet({ entry, writing, onClose, onDownload, onPreview, onDestinati
   };
   return (
     <Sheet title="إجراءات العنصر" onClose={onClose}>
-      <T bold ltr selectable>
-        {entry.name}
-      </T>
+      <FileName name={entry.name} bold selectable />
       {!folder ? <Button label="تنزيل" icon="download" variant="soft" onPress={then(onDownload)} /> : null}
       {!folder && offersTextPreview(entry.name) ? (
         <Button label="معاينة" icon="eye" variant="soft" onPress={then(onPreview)} />

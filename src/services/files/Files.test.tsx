@@ -108,7 +108,7 @@ describe("Files: the Storage Box", () => {
     await press("إنشاء مجلد");
     fireEvent.changeText(screen.getByLabelText("الاسم الجديد"), "new");
     await press("حفظ");
-    fireEvent.press(screen.getByLabelText("تحديد a.txt"));
+    fireEvent.press(screen.getByLabelText("تحديد \u2068a.txt\u2069"));
     await press("نسخ");
     // The picker's folder row, over the table's own.
     fireEvent.press(screen.getAllByLabelText("docs").at(-1)!);
@@ -314,7 +314,7 @@ describe("Files: the listing", () => {
     serveTree(LIST, { "workspace:": { available: true, entries: [file("a.txt"), file("b.txt")] } });
     const { props, view } = show(clientApi());
     await act(async () => {});
-    fireEvent.press(screen.getByLabelText("تحديد a.txt"));
+    fireEvent.press(screen.getByLabelText("تحديد \u2068a.txt\u2069"));
     fireEvent.changeText(screen.getByLabelText("ابحث في هذا المجلد"), "a");
     expect(screen.getByText(`تم تحديد ${integerCount(1)}`)).toBeTruthy();
     view.rerender(<Files {...props} rev={1} />);

@@ -5,6 +5,7 @@ import type { ApiClient } from "../../net/types";
 import { bytes } from "../../rules";
 import { Button, C, Card, Icon, IconButton, Notice, Resource, Sheet, T, row } from "../../ui";
 import type { ScreenProps } from "../../app/routes";
+import { FileName } from "./FileName";
 import { FileTable } from "./FileTable";
 import { readListing } from "./listing";
 import {
@@ -133,9 +134,7 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
               <View key={index} style={[row, { gap: 10 }]}>
                 <Icon name="check-circle" size={20} color={C.green} />
                 <View style={{ flex: 1, gap: 2 }}>
-                  <T bold ltr>
-                    {entry.name}
-                  </T>
+                  <FileName name={entry.name} bold />
                   <T size={12}>{entry.status}</T>
                 </View>
               </View>
@@ -152,7 +151,7 @@ function CenterCard({ transfer }: { transfer: TransferProgress }) {
   return (
     <Card style={{ gap: 8 }}>
       <T bold>{transfer.label}</T>
-      <T ltr>{transfer.name}</T>
+      <FileName name={transfer.name} />
       <T ltr size={12}>{`${bytes(transfer.loaded)} / ${transfer.total > 0 ? bytes(transfer.total) : "—"}`}</T>
       {percent !== null ? (
         <>

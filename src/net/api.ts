@@ -248,8 +248,10 @@ async function send(client: ApiClient, key: RouteKey, options: RequestOptions): 
   else caller?.addEventListener("abort", onCallerAbort);
   const limit = timeoutFor(options);
   let timer = setTimeout(() => own.abort(), limit);
+  let ended = false;
   // On the transfer path the limit is on silence: a large file on a slow link moves for longer than it.
   const stillMoving = () => {
+    if (ended) return;
     clearTimeout(timer);
     timer = setTimeout(() => own.abort(), limit);
   };
@@ -315,6 +317,7 @@ async function send(client: ApiClient, key: RouteKey, options: RequestOptions): 
     if (connectionError(error)) throw networkError();
     throw error;
   } finally {
+    ended = true;
     clearTimeout(timer);
     caller?.removeEventListener("abort", onCallerAbort);
   }

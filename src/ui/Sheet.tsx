@@ -7,11 +7,18 @@ import { C, row } from "./palette";
 import { T } from "./T";
 import { IconButton } from "./Touch";
 
-export type SheetProps = { title: string; onClose: () => void; children?: ReactNode; locked?: boolean };
+export type SheetProps = {
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+  locked?: boolean;
+  /** The title is data (a file's name) and keeps its own digits. */
+  keepDigits?: boolean;
+};
 
 const ABOVE_KEYBOARD = 24;
 
-export function Sheet({ title, onClose, children, locked = false }: SheetProps) {
+export function Sheet({ title, onClose, children, locked = false, keepDigits = false }: SheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const scroll = useRef<ScrollView | null>(null);
@@ -95,7 +102,7 @@ export function Sheet({ title, onClose, children, locked = false }: SheetProps) 
           />
           <View style={[row, { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 }]}>
             <View style={{ flex: 1 }}>
-              <T bold size={20} accessibilityRole="header">
+              <T bold size={20} accessibilityRole="header" keepDigits={keepDigits}>
                 {title}
               </T>
             </View>

@@ -4,7 +4,7 @@ import { Icon } from "../../ui";
 import { fakeDocumentPicker } from "../../../test/platform/documentPicker";
 import { fakeSharing } from "../../../test/platform/sharing";
 import { act, fireEvent, render, screen } from "../../../test/render";
-import { server, type ReceivedRequest } from "../../../test/server";
+import { server, type FakeAnswer, type ReceivedRequest } from "../../../test/server";
 import { adminApi, clientApi, screenProps, sent } from "../../../test/services";
 import { held } from "../../../test/signin";
 import type { ApiClient } from "../../net/types";
@@ -106,7 +106,7 @@ describe("Files: the Storage Box", () => {
     await press("إنشاء مجلد");
     fireEvent.changeText(screen.getByLabelText("الاسم الجديد"), "new");
     await press("حفظ");
-    fireEvent.press(screen.getByLabelText("تحديد a.txt"));
+    fireEvent.press(screen.getByLabelText("تحديد \u2068a.txt\u2069"));
     await press("نسخ");
     // The picker's folder row, over the table's own.
     fireEvent.press(screen.getAllByLabelText("docs").at(-1)!);
@@ -238,6 +238,55 @@ describe("Files: areas and the transfer center", () => {
   });
 });
 
+describe("Files: a refresh during a transfer", () => {
+  const UPLOAD = "/api/client/files/upload";
+  const refreshed = async (view: ReturnType<typeof show>) => {
+    view.view.rerender(<Files {...view.props} rev={view.props.rev + 1} />);
+    await act(async () => {});
+  };
+
+  /** The screen with one file, the transfer's answer held. */
+  async function holding<A extends FakeAnswer>(method: string, route: string) {
+    serveTree(LIST, { "workspace:": { available: true, entries: [file("notes.txt")] } });
+    const answer = held<A>();
+    server.replyOnce(method, route, answer.answer);
+    const view = show(clientApi());
+    await act(async () => {});
+    return { answer, view };
+  }
+
+  it("keeps the upload running and lets no second one start", async () => {
+    const { answer, view } = await holding<{ json: unknown }>("PUT", UPLOAD);
+    fakeDocumentPicker.answers.push({ name: "one.bin", bytes: "1" }, { name: "two.bin", bytes: "2" });
+    await press("رفع ملف");
+    await refreshed(view);
+    expect(sent("GET", LIST)).toHaveLength(2);
+    expect(screen.getByText("رفع الملف")).toBeTruthy();
+    expect(screen.getByLabelText("رفع ملف")).toBeDisabled();
+    expect(screen.getByLabelText("اختيار مساحة الملفات")).toBeDisabled();
+    await press("رفع ملف");
+
+    await act(async () => answer.release({ json: { ok: true } }));
+    expect(sent("PUT", UPLOAD).map((r) => r.query.find(([key]) => key === "name")?.[1])).toEqual(["one.bin"]);
+    expect(view.props.notify).toHaveBeenCalledWith("اكتمل رفع الملف.");
+    expect(screen.queryByText("رفع الملف")).toBeNull();
+    expect(screen.getByLabelText("رفع ملف")).not.toBeDisabled();
+  });
+
+  it("keeps the download running to its share sheet", async () => {
+    const { answer, view } = await holding<{ bytes: Uint8Array }>("GET", DOWNLOAD);
+    await press("notes.txt");
+    await press("تنزيل");
+    await refreshed(view);
+    expect(screen.getByText("تنزيل الملف")).toBeTruthy();
+
+    await act(async () => answer.release({ bytes: new TextEncoder().encode("abc") }));
+    expect(fakeSharing.shared).toHaveLength(1);
+    await press("مركز النقل");
+    expect(screen.getByText("اكتمل التنزيل")).toBeTruthy();
+  });
+});
+
 describe("Files: the listing", () => {
   it.each([
     ["published", "لا توجد ملفات موقع منشورة لهذا الحساب حاليًا. يمكنك إدارة ملفاتك من قسم «ملفات العمل»."],
@@ -263,7 +312,7 @@ describe("Files: the listing", () => {
     serveTree(LIST, { "workspace:": { available: true, entries: [file("a.txt"), file("b.txt")] } });
     const { props, view } = show(clientApi());
     await act(async () => {});
-    fireEvent.press(screen.getByLabelText("تحديد a.txt"));
+    fireEvent.press(screen.getByLabelText("تحديد \u2068a.txt\u2069"));
     fireEvent.changeText(screen.getByLabelText("ابحث في هذا المجلد"), "a");
     expect(screen.getByText(`تم تحديد ${integerCount(1)}`)).toBeTruthy();
     view.rerender(<Files {...props} rev={1} />);

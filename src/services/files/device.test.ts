@@ -78,6 +78,8 @@ describe("shareDownload", () => {
     ["", "file"],
     [".", "file"],
     ["..", "file"],
+    ["invoice\u202Efdp.exe\u0000", "invoicefdp.exe"],
+    [`${"ب".repeat(300)}.pdf`, `${"ب".repeat(125)}.pdf`],
   ])("shares %j as %j inside a fresh export folder, with the title and no type", async (name, written) => {
     fakeFiles.put(`${CACHE}other/keep.txt`, "keep");
     await share(name);

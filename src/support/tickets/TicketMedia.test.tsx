@@ -149,7 +149,7 @@ describe("TicketMedia: previews in chat mode", () => {
     for (const name of ["a.png", "b.png", "c.m4a"]) await pickWith({ name, bytes: name });
     const [a, b, c] = owner.files.map((f) => f.previewUri!);
 
-    fireEvent.press(screen.getByLabelText("إزالة a.png"));
+    fireEvent.press(screen.getByLabelText("إزالة \u2068a.png\u2069"));
     await act(async () => {});
     expect(owner.files.map((f) => f.name)).toEqual(["b.png", "c.m4a"]);
     expect([a, b, c].map((uri) => fakeFiles.exists(uri))).toEqual([false, true, true]);
@@ -293,7 +293,7 @@ describe("TicketMedia: locks and lists", () => {
   it("disables every button while the owner sends, and addPhoto does nothing", async () => {
     fakeFiles.put(`${CACHE}p.jpg`, "p");
     render(<Owner chat busy initial={[draft("a.pdf")]} />);
-    expect([PICK, RECORD, "إزالة a.pdf"].map(disabled)).toEqual([true, true, true]);
+    expect([PICK, RECORD, "إزالة \u2068a.pdf\u2069"].map(disabled)).toEqual([true, true, true]);
 
     const seen: MediaControls[] = [];
     render(<Owner chat busy renderControls={(c) => (seen.push(c), null)} />);
@@ -307,7 +307,7 @@ describe("TicketMedia: locks and lists", () => {
   it("disables picking and recording with four drafts, until one is removed", async () => {
     render(<Owner initial={["1", "2", "3", "4"].map((n) => draft(`${n}.pdf`))} />);
     expect([PICK, RECORD].map(disabled)).toEqual([true, true]);
-    fireEvent.press(screen.getByLabelText("إزالة 2.pdf"));
+    fireEvent.press(screen.getByLabelText("إزالة \u20682.pdf\u2069"));
     expect(owner.files.map((f) => f.name)).toEqual(["1.pdf", "3.pdf", "4.pdf"]);
     expect([PICK, RECORD].map(disabled)).toEqual([false, false]);
   });

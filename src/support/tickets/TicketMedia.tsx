@@ -9,6 +9,7 @@ import { appState } from "../../platform/appState";
 import { audio, useRecorder, type Recorder, type RecordingReport } from "../../platform/audio";
 import { documentPicker } from "../../platform/documentPicker";
 import { readMedia, releaseRecording } from "../../device/media";
+import { isolatedName } from "../../rules";
 import { Actions, C, IconButton, row, Small, T } from "../../ui";
 import { useClipPlayer } from "./useClipPlayer";
 
@@ -338,7 +339,7 @@ export function TicketMedia(props: TicketMediaProps) {
               <DraftAudio uri={draft.previewUri} disabled={busy || !idle} />
             )
           ) : null}
-          <Small label={`إزالة ${draft.name}`} icon="x" onPress={() => remove(index)} disabled={busy || !idle} />
+          <Small label={`إزالة ${isolatedName(draft.name)}`} icon="x" onPress={() => remove(index)} disabled={busy || !idle} />
         </View>
       ))}
       {error ? (

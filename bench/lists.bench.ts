@@ -67,6 +67,8 @@ describe("list figures", () => {
       act(() => fireEvent.changeText(box, ""));
     }
     figure("billing center keystroke, 2,000 accounts × 24 invoices", median(times));
+    // A keystroke that brings ten new cards into view draws all ten.
+    figure("billing center keystroke that changes every shown card, slowest", Math.max(...times));
   });
 
   it("accounts list: building the rows at 2,000 accounts × 24 invoices", () => {

@@ -212,6 +212,9 @@ describe("AdminHome", () => {
         ["مساحة ZUV المتاحة", bytes(2048), "neutral"],
       ],
     ],
+    // used is held within 0 … total, as on the monitoring screen
+    ["more available than total", { memory: { total: 100, available: 150 } }, [["RAM", `${number(0)}%`, "neutral"]]],
+    ["a negative available", { memory: { total: 100, available: -100 } }, [["RAM", `${number(100)}%`, "neutral"]]],
     [
       "memory as texts, swap off and no disk",
       { cpuUsagePct: undefined, memory: { total: "100", available: "20" }, swap: { total: 0 }, disks: {} },

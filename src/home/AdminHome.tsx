@@ -72,12 +72,13 @@ function groupState(services: Record<string, unknown>, units: readonly string[])
 const groupTone = (state: string): MonitoringTone =>
   state === "يعمل" ? "good" : state === MISSING ? "neutral" : "bad";
 
-/** RAM in use, from JSON numbers only. */
+/** RAM in use, from JSON numbers only; used is held within 0 … total, as on the monitoring screen. */
 function ramPercent(memory: unknown): string {
   const { total, available } = recordOf(memory);
   if (typeof total !== "number" || typeof available !== "number") return MISSING;
   if (!Number.isFinite(total) || !Number.isFinite(available) || total <= 0) return MISSING;
-  return percent((100 * (total - available)) / total);
+  const used = Math.min(total, Math.max(0, total - available));
+  return percent((100 * used) / total);
 }
 
 function swapPercent(status: ServerStatus): string {

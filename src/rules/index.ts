@@ -32,4 +32,5 @@ export {
 } from "./access";
 export type { StateBadge, StateAccount, StateInvoice, InvoicesByUser, Tone } from "./access";
 export { stage } from "./stage";
+export { keepUnchanged } from "./unchanged";
 export type { SessionStage } from "./stage";

@@ -20,6 +20,11 @@ describe("keepUnchanged", () => {
     expect(kept.jobs[1].tags).toBe(previous.jobs[1].tags);
   });
 
+  it("gives back the new value itself when nothing of the previous one is kept", () => {
+    const next = { jobs: [job("3", 5)], host: "zuv" };
+    expect(keepUnchanged<Record<string, unknown>>({ jobs: [{ id: "1" }], host: "other" }, next)).toBe(next);
+  });
+
   it.each<[string, unknown, unknown]>([
     ["a longer list", [1, 2], [1, 2, 3]],
     ["a shorter list", [1, 2, 3], [1, 2]],

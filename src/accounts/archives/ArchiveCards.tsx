@@ -73,6 +73,7 @@ export const SnapshotCard = memo(function SnapshotCard({
         tone="good"
         title={snapshot.username}
         sub={`${recovery ? "نسخة استعادة مختبرة · " : "نسخة ملفات فقط · "}${snapshot.domain}`}
+        subLtr
       />
       <Pair label="تاريخ النسخة" value={date(snapshot.createdAt)} />
       <Pair label="حجم النسخة المشفرة" value={wholeSize(snapshot.bytes)} />

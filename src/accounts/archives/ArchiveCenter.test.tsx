@@ -150,6 +150,21 @@ describe("ArchiveCenter: sections", () => {
     expect(screen.getByText("استرجاع الأرشيف (معزول) · old")).toBeTruthy();
   });
 
+  it("lays the archived account's domain line and a copy's kind-and-domain line out left to right", async () => {
+    serve({
+      archives: { old: { status: "archived", domain: "old.sa" } },
+      snapshots: [
+        { jobId: "0123456789abcdef01234567", username: "old", domain: "old.sa", kind: "account_recovery" },
+        { jobId: "x", username: "shop", domain: "shop.sa", kind: "files" },
+      ],
+    });
+    await show();
+    for (const line of ["النطاق المرتبط: old.sa", "نسخة استعادة مختبرة · old.sa", "نسخة ملفات فقط · shop.sa"]) {
+      expect(screen.getByText(line)).toHaveStyle({ direction: "ltr", writingDirection: "ltr" });
+    }
+    for (const title of screen.getAllByText("old")) expect(title).toHaveStyle({ direction: "ltr" });
+  });
+
   it("shows the empty cards without data", async () => {
     serve({}, []);
     await show();

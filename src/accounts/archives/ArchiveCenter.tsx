@@ -244,7 +244,7 @@ const ArchivedCard = memo(function ArchivedCard({
 }) {
   return (
     <Card style={{ gap: 8 }}>
-      <EntryHead icon="archive" tone="good" title={username} sub={`النطاق المرتبط: ${record.domain}`} />
+      <EntryHead icon="archive" tone="good" title={username} sub={`النطاق المرتبط: ${record.domain}`} subLtr />
       <Pair label="تاريخ الأرشفة" value={date(record.archivedAt)} />
       <Pair label="حجم الأرشيف" value={wholeSize(record.bytes)} />
       <Pair label="حالة التخزين" value="نسخة مشفرة على Storage Box" />

@@ -120,10 +120,10 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
   const [paying, setPaying] = useState<PaymentTarget | null>(null);
   const [cancelling, setCancelling] = useState<Invoice | null>(null);
   const [paylinkOpen, setPaylinkOpen] = useState(false);
-  const openPaylink = useCallback(() => setPaylinkOpen(true), []);
 
   const rows = useMemo(() => billRows(accounts, b.invoices), [accounts, b.invoices]);
   const totals = useMemo(() => b.summary ?? sumInvoices(b.invoices), [b.summary, b.invoices]);
+  const openPaylink = useCallback(() => setPaylinkOpen(true), []);
   const current = rows.find((r) => r.account.username === selected) ?? null;
   const saved = (text: string) => {
     notify(text);

@@ -30,7 +30,7 @@ import {
   type StateBadge,
 } from "../rules";
 import { C, Card, Hero, ListRow, Resource, Section, T, row } from "../ui";
-import { RouteTiles, Tile, TileGrid, type TileRow } from "./Tile";
+import { RouteTile, RouteTiles, TileGrid, type TileRow } from "./Tile";
 
 export type AdminHomeProps = Pick<ScreenProps, "api" | "rev" | "go" | "alertCounts" | "session">;
 
@@ -196,8 +196,8 @@ export function HomeMonitoring({ status, go, alertCounts }: HomeMonitoringProps)
         {monitoringLine(status)}
       </T>
       <TileGrid>
-        {monitoringTiles(status, alertCounts).map(({ tone, route, ...tile }) => (
-          <Tile key={tile.label} {...tile} colour={toneColours[tone]} onPress={() => go(route)} />
+        {monitoringTiles(status, alertCounts).map(({ tone, ...tile }) => (
+          <RouteTile key={tile.label} {...tile} colour={toneColours[tone]} go={go} />
         ))}
       </TileGrid>
     </Section>

@@ -68,7 +68,7 @@ describe("list figures", () => {
     }
     figure("billing center keystroke, 2,000 accounts × 24 invoices", median(times));
     // A keystroke that brings ten new cards into view draws all ten.
-    figure("billing center keystroke that changes every shown card, slowest", Math.max(...times));
+    figure("billing center keystroke, slowest of the run (ten new cards drawn)", Math.max(...times));
   });
 
   it("accounts list: building the rows at 2,000 accounts × 24 invoices", () => {

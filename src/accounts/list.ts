@@ -1,6 +1,6 @@
 // What the accounts list derives from the account center: flags, counts, search, order and growth.
 import type { Invoice } from "../billing";
-import { accountState, invoicesByUser, invoicesOf, type StateBadge } from "../rules";
+import { accountState, invoicesByUser, invoicesOf, owesMoney, type StateBadge } from "../rules";
 import { text, type AccountCenterData, type HostingAccount } from "../billing/accountCenter";
 
 export type AccountFilter = "all" | "unlinked" | "unpaid" | "stopped";
@@ -26,25 +26,13 @@ export const PAGE = 5;
 // The app's locale, named: a comparison without one follows the phone.
 export const accountCollator = new Intl.Collator("ar-EG");
 
-function remaining(value: unknown): number {
-  const amount = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
-  return Number.isFinite(amount) && amount > 0 ? amount : 0;
-}
-
-// Voided invoices count too: the flag follows what is still open in the server's figures.
-function owes(username: string, invoices: readonly Invoice[]): boolean {
-  let sum = 0;
-  for (const invoice of invoices) if (invoice.username === username) sum += remaining(invoice.remainingHalalas);
-  return sum > 0;
-}
-
 /** One account's row; `invoices` may be the whole answer's or only the account's own. */
 export function accountRow(account: HostingAccount, invoices: readonly Invoice[], now: Date): AccountRow {
   return {
     account,
     state: accountState(account, now, invoices),
     unlinked: account.domainLinked !== true,
-    unpaid: owes(account.username, invoices),
+    unpaid: owesMoney(account, invoices),
     stopped: account.usage.locked === true || account.suspended === true || account.isSuspended === true,
   };
 }

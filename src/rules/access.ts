@@ -66,7 +66,9 @@ const noInvoices: readonly never[] = [];
 export const invoicesOf = <I>(groups: InvoicesByUser<I>, username: unknown): readonly I[] =>
   groups.get(username) ?? noInvoices;
 
-function owesMoney(account: StateAccount, invoices: unknown): boolean {
+/** Whether an invoice of the account's user name has an amount left (voided ones count too: the flag follows
+ * what is still open in the server's figures). */
+export function owesMoney(account: StateAccount, invoices: unknown): boolean {
   if (!Array.isArray(invoices) || account.username == null) return false;
   return invoices.some((invoice: Maybe<StateInvoice>) => {
     if (!invoice || invoice.username !== account.username) return false;

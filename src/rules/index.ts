@@ -23,6 +23,7 @@ export type { ServiceArea, MailAction } from "./vocabulary";
 export {
   can,
   accountState,
+  owesMoney,
   invoicesByUser,
   invoicesOf,
   canUseBuilder,

@@ -2,6 +2,7 @@
 import type { AdminBilling } from "../billing";
 import { accountState, type StateBadge } from "../rules";
 import { text, type AccountCenterData, type HostingAccount } from "../billing/accountCenter";
+import { collator } from "../rules/intl";
 
 export type AccountFilter = "all" | "unlinked" | "unpaid" | "stopped";
 
@@ -24,7 +25,7 @@ export const accountFilters: readonly (readonly [AccountFilter, string])[] = [
 export const PAGE = 5;
 
 // The app's locale, named: a comparison without one follows the phone.
-export const accountCollator = new Intl.Collator("ar-EG");
+export const accountCollator = collator("ar-EG");
 
 function remaining(value: unknown): number {
   const amount = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;

@@ -27,11 +27,12 @@ import {
 } from "../rules";
 import { C, Card, Hero, ListRow, Resource, Section, T, row } from "../ui";
 import { RouteTiles, Tile, TileGrid, type TileRow } from "./Tile";
+import { dateFormat } from "../rules/intl";
 
 export type AdminHomeProps = Pick<ScreenProps, "api" | "rev" | "go" | "alertCounts" | "session">;
 
 // Hour and minute in the phone's own time zone.
-const clock = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, { hour: "2-digit", minute: "2-digit" });
+const clock = dateFormat(LOCALE_AR_EG_GREGORY_LATIN, { hour: "2-digit", minute: "2-digit" });
 
 /** The time of a date-time value, or null when it is none. */
 function timeOf(value: unknown): string | null {

@@ -17,6 +17,8 @@ export {
   integerLimit,
   latinTextChildren,
 } from "./format";
+export { numberFormat, dateFormat, collator } from "./intl";
+export type { NumberFormat, DateFormat, Collator } from "./intl";
 export { permissions, dnsTypes, eventNames, mailStates, mails } from "./vocabulary";
 export type { ServiceArea, MailAction } from "./vocabulary";
 export {

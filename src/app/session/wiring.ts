@@ -7,14 +7,9 @@ import { settings } from "../../platform/settings";
 import { clearWebData } from "../../platform/webview";
 import { unregisterAdminPush } from "../../push/adminPush";
 import { unregisterClientPush } from "../../push/clientPush";
-import {
-  getBiometricChoice,
-  getPreferredBiometric,
-  loginWithPasskey,
-  registerPasskey,
-  setBiometricChoice,
-  supportsPasskeys,
-} from "../passkeys";
+// The operations' own modules: the passkey settings screen belongs to the Security screen, not the start.
+import { loginWithPasskey, registerPasskey, supportsPasskeys } from "../passkeys/ceremony";
+import { getBiometricChoice, getPreferredBiometric, setBiometricChoice } from "../passkeys/choice";
 import type { SessionDeps } from "./store";
 
 export function sessionDeps(overrides: Partial<SessionDeps> = {}): SessionDeps {

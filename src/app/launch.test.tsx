@@ -48,7 +48,8 @@ describe("launch", () => {
     // Only the push operations the start and the sign-out use.
     expect(evaluated.filter(inArea).filter((f) => !f.startsWith(`push${path.sep}`))).toEqual([]);
     expect(evaluated.filter((f) => inArea(f) && f.endsWith(".tsx"))).toEqual([]);
-    expect(evaluated.filter((f) => f.startsWith(path.join("app", "workspace")))).toEqual([]);
+    for (const later of [path.join("app", "workspace"), path.join("app", "signup"), path.join("app", "more")])
+      expect(evaluated.filter((f) => f.startsWith(later))).toEqual([]);
     expect(evaluated).not.toContain(path.join("app", "screens", "registry.ts"));
 
     serveClient();

@@ -139,11 +139,13 @@ function launchFigures(tmp) {
   console.log(
     `  the app's own modules evaluated up to the root's registration: ${evaluated} of ${total} (${Math.round((100 * evaluated) / total)}%)`,
   );
-  console.log(`  evaluation, app: ${ms(median(appTimes))} median (${appTimes.map(ms).join(", ")})`);
-  console.log(
-    `  evaluation, blank app with the same libraries: ${ms(median(blankTimes))} median (${blankTimes.map(ms).join(", ")})`,
-  );
-  console.log(`  app / blank: ${(median(appTimes) / median(blankTimes)).toFixed(2)}×`);
+  const line = (times) =>
+    `${ms(median(times))} median, ${ms(Math.min(...times))} fastest (${times.map(ms).join(", ")})`;
+  const ratio = (pick) => (pick(appTimes) / pick(blankTimes)).toFixed(2);
+  console.log(`  evaluation, app: ${line(appTimes)}`);
+  console.log(`  evaluation, blank app with the same libraries: ${line(blankTimes)}`);
+  // The fastest runs are the ones a busy machine disturbed least.
+  console.log(`  app / blank: ${ratio(median)}× by medians, ${ratio((t) => Math.min(...t))}× by fastest runs`);
 }
 
 function bytecodeFigure() {

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from "react";
 import { RetryCard } from "../../ui";
 
-export const SCREEN_FAILED = "تعذّر عرض هذه الشاشة. أعد المحاولة.";
+export const SCREEN_FAILED = "تعذّر عرض هذه الشاشة.";
 
 type State = { failed: boolean; mounts: number };
 

@@ -17,8 +17,6 @@ export {
   integerLimit,
   latinTextChildren,
 } from "./format";
-export { numberFormat, dateFormat, collator } from "./intl";
-export type { NumberFormat, DateFormat, Collator } from "./intl";
 export { permissions, dnsTypes, eventNames, mailStates, mails } from "./vocabulary";
 export type { ServiceArea, MailAction } from "./vocabulary";
 export {
@@ -33,3 +31,5 @@ export {
 export type { StateBadge, StateAccount, StateInvoice, Tone } from "./access";
 export { stage } from "./stage";
 export type { SessionStage } from "./stage";
+export { numberFormat, dateFormat, collator } from "./intl";
+export type { NumberFormat, DateFormat, Collator } from "./intl";

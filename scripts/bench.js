@@ -139,13 +139,14 @@ function launchFigures(tmp) {
   console.log(
     `  the app's own modules evaluated up to the root's registration: ${evaluated} of ${total} (${Math.round((100 * evaluated) / total)}%)`,
   );
-  const line = (times) =>
-    `${ms(median(times))} median, ${ms(Math.min(...times))} fastest (${times.map(ms).join(", ")})`;
-  const ratio = (pick) => (pick(appTimes) / pick(blankTimes)).toFixed(2);
+  const line = (times) => `${ms(median(times))} median (${times.map(ms).join(", ")})`;
+  // Each pair ran back to back, so the ratio within a pair is the one a busy machine disturbs least.
+  const ratios = appTimes.map((time, i) => time / blankTimes[i]);
   console.log(`  evaluation, app: ${line(appTimes)}`);
   console.log(`  evaluation, blank app with the same libraries: ${line(blankTimes)}`);
-  // The fastest runs are the ones a busy machine disturbed least.
-  console.log(`  app / blank: ${ratio(median)}× by medians, ${ratio((t) => Math.min(...t))}× by fastest runs`);
+  console.log(
+    `  app / blank: ${median(ratios).toFixed(2)}× (median of the runs' pairs: ${ratios.map((r) => r.toFixed(2)).join(", ")})`,
+  );
 }
 
 function bytecodeFigure() {

@@ -2,6 +2,7 @@
 import { View } from "react-native";
 
 import type { AlertCounts, Go, ScreenProps } from "../nav/routes";
+import { dateFormat } from "../rules/intl";
 import {
   cpuMetrics,
   finiteNumber,
@@ -27,7 +28,6 @@ import {
 } from "../rules";
 import { C, Card, Hero, ListRow, Resource, Section, T, row } from "../ui";
 import { RouteTiles, Tile, TileGrid, type TileRow } from "./Tile";
-import { dateFormat } from "../rules/intl";
 
 export type AdminHomeProps = Pick<ScreenProps, "api" | "rev" | "go" | "alertCounts" | "session">;
 

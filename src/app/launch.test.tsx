@@ -45,8 +45,11 @@ describe("launch", () => {
     await act(settle);
     expect(screen.getByText("بوابة الاستضافة")).toBeTruthy();
 
-    // Only the push operations the start and the sign-out use.
+    // Only how a push notice is shown in the foreground, which the start sets; the registration waits
+    // for a session to begin or end.
     expect(evaluated.filter(inArea).filter((f) => !f.startsWith(`push${path.sep}`))).toEqual([]);
+    expect(evaluated).not.toContain(path.join("push", "adminPush.ts"));
+    expect(evaluated).not.toContain(path.join("push", "clientPush.ts"));
     expect(evaluated.filter((f) => inArea(f) && f.endsWith(".tsx"))).toEqual([]);
     for (const later of [path.join("app", "workspace"), path.join("app", "signup"), path.join("app", "more")])
       expect(evaluated.filter((f) => f.startsWith(later))).toEqual([]);

@@ -2,6 +2,7 @@
 import type { Invoice } from "../billing";
 import { accountState, invoicesByUser, invoicesOf, owesMoney, type StateBadge } from "../rules";
 import { text, type AccountCenterData, type HostingAccount } from "../billing/accountCenter";
+import { collator } from "../rules/intl";
 
 export type AccountFilter = "all" | "unlinked" | "unpaid" | "stopped";
 
@@ -24,7 +25,7 @@ export const accountFilters: readonly (readonly [AccountFilter, string])[] = [
 export const PAGE = 5;
 
 // The app's locale, named: a comparison without one follows the phone.
-export const accountCollator = new Intl.Collator("ar-EG");
+export const accountCollator = collator("ar-EG");
 
 /** One account's row; `invoices` may be the whole answer's or only the account's own. */
 export function accountRow(account: HostingAccount, invoices: readonly Invoice[], now: Date): AccountRow {

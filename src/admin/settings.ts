@@ -2,6 +2,7 @@
 import { isJsonObject } from "../net";
 import { riyalText, typedHalalas } from "../billing";
 import { digits } from "../rules";
+import { dateFormat } from "../rules/intl";
 
 export type MeterScheduleState = {
   settings: { enabled: boolean; time: string };
@@ -48,7 +49,7 @@ export function isoInstant(value: unknown): Date | null {
   return Number.isNaN(when.getTime()) ? null : when;
 }
 
-const scheduleTime = new Intl.DateTimeFormat("ar-SA-u-ca-gregory-nu-latn", {
+const scheduleTime = dateFormat("ar-SA-u-ca-gregory-nu-latn", {
   year: "numeric",
   month: "numeric",
   day: "numeric",

@@ -2,6 +2,7 @@
 import { isJsonObject } from "../net";
 import type { ApiClient } from "../net/types";
 import { abortError } from "../platform/transport";
+import { numberFormat } from "../rules/intl";
 
 export type StorageStatus = {
   filesystemBytes: unknown;
@@ -43,7 +44,7 @@ export function storageMessage(error: unknown): string {
 }
 
 const GIB = 1073741824;
-const gigabytes = new Intl.NumberFormat("en-US", { maximumFractionDigits: 1 });
+const gigabytes = numberFormat("en-US", { maximumFractionDigits: 1 });
 
 export function diskSize(value: unknown): string {
   if (typeof value !== "number" || !Number.isFinite(value) || value < 0) return "—";

@@ -1,8 +1,9 @@
 // Times of the alert centers, in the phone's zone and the Umm al-Qura calendar named outright:
 // "ar-SA" alone falls back to another calendar where the engine's data differs.
 import { isoTime } from "./rules";
+import { dateFormat } from "../rules/intl";
 
-const centerTime = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", {
+const centerTime = dateFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", {
   dateStyle: "short",
   timeStyle: "short",
 });

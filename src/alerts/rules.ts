@@ -4,6 +4,7 @@
 import { isJsonObject } from "../net/api";
 import { cpuMetrics, diskUsed, finiteNumber, swapMetrics, type ServerStatus } from "../monitoring/status";
 import type { AlertCounts } from "../nav/routes";
+import { collator } from "../rules/intl";
 
 export type AlertSettings = {
   cpuWarning: number;
@@ -260,7 +261,7 @@ function mailRules(list: DetectedAlert[], queue: unknown[], s: AlertSettings): v
   if (frozen > 0) fixed(list, mail("mail:frozen", "رسائل مجمّدة في طابور البريد"), "critical", `${frozen} رسالة مجمّدة`);
 }
 
-const idOrder = new Intl.Collator("ar-EG");
+const idOrder = collator("ar-EG");
 
 export function detectAlerts(snapshot: AlertSnapshot, settings: unknown = DEFAULT_ALERT_SETTINGS): DetectedAlert[] {
   const s = validateAlertSettings(settings);

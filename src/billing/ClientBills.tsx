@@ -27,6 +27,7 @@ import { OnlinePayment, usesMoyasar } from "./OnlinePayment";
 import { shareInvoicePdf } from "./pdf";
 import { readClientBilling, type ClientBilling, type Invoice } from "./records";
 import { Summary } from "./Summary";
+import { dateFormat } from "../rules/intl";
 
 export type ClientBillsProps = Pick<
   ScreenProps,
@@ -34,7 +35,7 @@ export type ClientBillsProps = Pick<
 >;
 
 // Umm al-Qura named outright: the engine's plain "ar-SA" calendar differs between phones and Node.
-const measured = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", {
+const measured = dateFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", {
   year: "numeric",
   month: "numeric",
   day: "numeric",

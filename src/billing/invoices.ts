@@ -3,6 +3,7 @@
 import { isJsonObject } from "../net/api";
 import type { StateBadge } from "../rules";
 import { readInvoice, type Invoice, type InvoiceTotals } from "./records";
+import { dateFormat, numberFormat } from "../rules/intl";
 
 export const NOT_AVAILABLE = "غير متاح";
 export const NOT_MEASURED = "لم يُقَس";
@@ -10,10 +11,10 @@ const MISSING = "—";
 const RIYAL_SIGN = "\u20C1";
 const GIB = 1073741824;
 
-// Built once: constructing an Intl object costs far more than formatting with it.
-const riyals = new Intl.NumberFormat("ar-SA-u-nu-latn", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const gibibytes = new Intl.NumberFormat("ar-SA-u-nu-latn", { maximumFractionDigits: 3 });
-const issueDate = new Intl.DateTimeFormat("ar-SA-u-ca-gregory-nu-latn", {
+// Built at their first use, and kept.
+const riyals = numberFormat("ar-SA-u-nu-latn", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const gibibytes = numberFormat("ar-SA-u-nu-latn", { maximumFractionDigits: 3 });
+const issueDate = dateFormat("ar-SA-u-ca-gregory-nu-latn", {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",

@@ -2,6 +2,7 @@
 // the expenses screen applies to it.
 import { isJsonObject } from "../net/api";
 import { latinDigits } from "../rules";
+import { numberFormat } from "../rules/intl";
 
 export type ExpenseType = { id: string; name: string; description: string };
 
@@ -155,7 +156,7 @@ export function methodLabel(key: string): string {
   return methods.find(([k]) => k === key)?.[1] ?? "—";
 }
 
-const riyals = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const riyals = numberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** Halalas as riyals with two decimals and the riyal sign; "—" for a value that is no number. */
 export function money(halalas: unknown): string {

@@ -3,6 +3,7 @@ import { memo } from "react";
 import { View } from "react-native";
 
 import type { AlertCounts, Go, ScreenProps } from "../nav/routes";
+import { dateFormat } from "../rules/intl";
 import {
   cpuMetrics,
   finiteNumber,
@@ -35,7 +36,7 @@ import { RouteTile, RouteTiles, TileGrid, type TileRow } from "./Tile";
 export type AdminHomeProps = Pick<ScreenProps, "api" | "rev" | "go" | "alertCounts" | "session">;
 
 // Hour and minute in the phone's own time zone.
-const clock = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, { hour: "2-digit", minute: "2-digit" });
+const clock = dateFormat(LOCALE_AR_EG_GREGORY_LATIN, { hour: "2-digit", minute: "2-digit" });
 
 /** The time of a date-time value, or null when it is none. */
 function timeOf(value: unknown): string | null {

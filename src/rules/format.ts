@@ -1,15 +1,16 @@
 // Number, size and date formatters, and the digit readers of typed text.
+import { dateFormat, numberFormat } from "./intl";
 
 export const LOCALE_AR_EG_LATIN = "ar-EG-u-nu-latn";
 export const LOCALE_AR_SA_LATIN = "ar-SA-u-nu-latn";
 /** Dates name their calendar: the default differs between ICU versions and locales (ar-SA's is Umm al-Qura). */
 export const LOCALE_AR_EG_GREGORY_LATIN = "ar-EG-u-ca-gregory-nu-latn";
 
-// Built once: constructing an Intl object costs far more than formatting with it.
-export const wholeNumber = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 0 });
-const twoDecimals = new Intl.NumberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 2 });
+// Built at their first use, and kept.
+export const wholeNumber = numberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 0 });
+const twoDecimals = numberFormat(LOCALE_AR_EG_LATIN, { maximumFractionDigits: 2 });
 /** Date and 24-hour time in Saudi time, "05/03/2024, 12:07": account details, reports, mail lists. */
-export const riyadhDateTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
+export const riyadhDateTime = dateFormat("en-GB-u-ca-gregory", {
   day: "2-digit",
   month: "2-digit",
   year: "numeric",
@@ -19,7 +20,7 @@ export const riyadhDateTime = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
   timeZone: "Asia/Riyadh",
 });
 /** The same with seconds: sign-ins and push notices. */
-export const riyadhDateTimeSeconds = new Intl.DateTimeFormat("en-GB-u-ca-gregory", {
+export const riyadhDateTimeSeconds = dateFormat("en-GB-u-ca-gregory", {
   day: "2-digit",
   month: "2-digit",
   year: "numeric",
@@ -29,7 +30,7 @@ export const riyadhDateTimeSeconds = new Intl.DateTimeFormat("en-GB-u-ca-gregory
   hourCycle: "h23",
   timeZone: "Asia/Riyadh",
 });
-const saudiDate = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
+const saudiDate = dateFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",

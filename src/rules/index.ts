@@ -36,3 +36,5 @@ export type { StateBadge, StateAccount, StateInvoice, InvoicesByUser, Tone } fro
 export { stage } from "./stage";
 export { keepUnchanged } from "./unchanged";
 export type { SessionStage } from "./stage";
+export { numberFormat, dateFormat, collator } from "./intl";
+export type { NumberFormat, DateFormat, Collator } from "./intl";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Button } from "./Button";
-import { Busy, Card, Notice } from "./display";
+import { Busy } from "./display";
+import { RetryCard } from "./RetryCard";
 import { errorText } from "./errorText";
 
 export type ResourceProps<D> = {
@@ -48,13 +48,6 @@ export function Resource<D>({ load, resourceKey, children }: ResourceProps<D>) {
   const reload = useCallback(() => setReloads((n) => n + 1), []);
 
   if (!result || result.key !== key) return <Busy />;
-  if ("error" in result) {
-    return (
-      <Card style={{ gap: 10 }}>
-        <Notice message={result.error} tone="bad" />
-        <Button label="إعادة المحاولة" icon="refresh-cw" variant="soft" onPress={reload} />
-      </Card>
-    );
-  }
+  if ("error" in result) return <RetryCard message={result.error} onRetry={reload} />;
   return <>{children(result.data, reload)}</>;
 }

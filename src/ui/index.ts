@@ -33,6 +33,7 @@ export type { FormProps } from "./Form";
 export { useSingleFlight } from "./useSingleFlight";
 export { errorText } from "./errorText";
 export { Resource } from "./Resource";
+export { RetryCard } from "./RetryCard";
 export type { ResourceProps } from "./Resource";
 export { Paged } from "./Paged";
 export type { PagedProps } from "./Paged";

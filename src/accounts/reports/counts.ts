@@ -1,5 +1,6 @@
 // The counters of one report day and the figures the charts and the hub derive from them.
 import { isJsonObject } from "../../net/api";
+import { numberFormat } from "../../rules/intl";
 
 export const counterFields = [
   "externalMessages",
@@ -37,7 +38,7 @@ export const chartPalette = {
   amber: "#D79732",
 } as const;
 
-const countFormat = new Intl.NumberFormat("en-US");
+const countFormat = numberFormat("en-US");
 
 /** A counter as a number: a numeric text counts, anything negative, missing or not finite counts 0. */
 export function count(value: unknown): number {

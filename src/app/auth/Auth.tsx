@@ -8,7 +8,7 @@ import type { ApiClient } from "../../net/types";
 import { browser } from "../../platform/browser";
 import { digits } from "../../rules";
 import { Brand, Button, C, Card, Field, Glyph, Hero, Icon, Notice, Pill, row, T, useSingleFlight } from "../../ui";
-import { RegistrationBrowser } from "../signup/RegistrationBrowser";
+import type { RegistrationBrowser as SignUpBrowser } from "../signup/RegistrationBrowser";
 import { readRecoveryCodes, readSecret } from "./answers";
 
 export type AuthMode = "login" | "change" | "enroll" | "verify";
@@ -141,7 +141,7 @@ export function Auth({ mode, api, onLogin, onSession, onExit, initialMessage = "
           disabled={busy}
           onPress={() => setSignUpOpen(true)}
         />
-        {signUpOpen ? <RegistrationBrowser onClose={() => setSignUpOpen(false)} /> : null}
+        {signUpOpen ? <SignUpPage onClose={() => setSignUpOpen(false)} /> : null}
       </>
     );
   } else if (mode === "change") {
@@ -233,4 +233,13 @@ export function Auth({ mode, api, onLogin, onSession, onExit, initialMessage = "
       </View>
     </View>
   );
+}
+
+// The sign-up page is read when it is first opened, not at every start of the sign-in screen.
+function SignUpPage({ onClose }: { onClose: () => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { RegistrationBrowser } = require("../signup/RegistrationBrowser") as {
+    RegistrationBrowser: typeof SignUpBrowser;
+  };
+  return <RegistrationBrowser onClose={onClose} />;
 }

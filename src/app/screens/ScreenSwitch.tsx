@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from "react";
 
 import { UnavailableCard, ServiceDomainCard } from "./cards";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { resolveScreen, routeContext, screenBase } from "./contract";
 import { pushActions } from "./pushActions";
 import { pushOperations, screens } from "./registry";
@@ -9,11 +10,20 @@ import type { ScreenSwitchProps } from "./types";
 
 export type { ScreenSwitchProps } from "./types";
 
+/** The switch under its boundary: a screen that throws takes only its own place. */
+export function ScreenSwitch(props: ScreenSwitchProps) {
+  return (
+    <ScreenBoundary>
+      <SwitchedScreen {...props} />
+    </ScreenBoundary>
+  );
+}
+
 /**
  * The screen of the top route under its guard, run on every drawing so that a refresh
  * that drops a permission, locks the account or marks a preview changes it at once.
  */
-export function ScreenSwitch(props: ScreenSwitchProps) {
+function SwitchedScreen(props: ScreenSwitchProps) {
   const { entry, api, session, go } = props;
   const isAdmin = api.role === "admin";
   const preview = Boolean(session.demo);

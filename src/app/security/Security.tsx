@@ -4,6 +4,7 @@ import type { ApiClient, ClientOverview, ServerSession } from "../../net/types";
 import { LOCALE_AR_EG_GREGORY_LATIN } from "../../rules";
 import { Button, Card, Field, Form, Hero, Pair } from "../../ui";
 import { PasskeySettings } from "../passkeys";
+import { dateFormat } from "../../rules/intl";
 
 export type SecurityProps = {
   api: ApiClient;
@@ -26,7 +27,7 @@ const LONGEST = 128;
 const REFUSED = "تحقق من الكلمة الحالية وطول الكلمة الجديدة وتطابق التأكيد.";
 
 // The session's end in the phone's own time zone.
-const expiryFormat = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
+const expiryFormat = dateFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   year: "numeric",
   month: "2-digit",
   day: "2-digit",

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { useAutoUpdater } from "../../device/updater";
 import { Auth } from "../auth/Auth";
 import { GpsGate } from "../gps/GpsGate";
-import { Workspace } from "../workspace/Workspace";
+import type { Workspace as WorkspaceScreen } from "../workspace/Workspace";
 import { Gate } from "./Gate";
 import { BiometricOfferScreen, BiometricScreen, BootScreen, OfflineScreen } from "./screens";
 import { createSessionStore, type SessionState, type SessionStore } from "./store";
@@ -29,6 +29,9 @@ export function SessionApp() {
           <BootScreen />
         </Gate>
       );
+    // Read here, at the first "ready", so that a launch to the sign-in screens builds no workspace.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Workspace } = require("../workspace/Workspace") as { Workspace: typeof WorkspaceScreen };
     return (
       <Workspace
         key={`${activeApi.role}:${session.username ?? ""}`}

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { ScrollView } from "react-native";
+import { T as Text } from "../../ui";
 import { createApi } from "../../net/api";
 import type { ClientOverview, ServerSession } from "../../net/types";
 import { openChat } from "../../push/openChat";
@@ -8,6 +9,7 @@ import { act, fireEvent, render, screen, within } from "../../../test/render";
 import type { Go, RouteName, ScreenProps } from "../../nav/routes";
 import type { AccountsProps } from "../screens/registry";
 import { screens } from "../screens/registry";
+import { SCREEN_FAILED } from "../screens/ScreenBoundary";
 import { fakeSystem } from "../../../test/platform/systemEvents";
 import { server } from "../../../test/server";
 import { settle } from "../../../test/signin";
@@ -339,5 +341,49 @@ describe("alert centers in the workspace", () => {
     await act(settle);
     expect(screen.getByText("تنبيهات حسابك")).toBeTruthy();
     expect(screen.getByLabelText("تنبيه الحساب")).toBeTruthy();
+  });
+});
+
+describe("a screen that throws while drawing", () => {
+  const before = screens.AdminHome;
+  let broken = true;
+  beforeEach(() => {
+    broken = true;
+    // React reports a caught render error on the console; the card is what the user sees.
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    screens.AdminHome = function BrokenHome() {
+      if (broken) throw new Error("bad answer");
+      return <Text>لوحة المدير</Text>;
+    };
+  });
+  afterEach(() => {
+    screens.AdminHome = before;
+    jest.restoreAllMocks();
+  });
+
+  it("shows the retry card in its place under the header and above the tabs; the retry mounts it again", async () => {
+    await setup("admin");
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(title()).toHaveTextContent("نظرة عامة");
+    expect(tab("الحسابات")).toBeTruthy();
+    expect(screen.queryByText("bad answer")).toBeNull();
+
+    // Still broken: the retry mounts it again and the card comes back.
+    fireEvent.press(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    expect(screen.getByText("لوحة المدير")).toBeTruthy();
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+  });
+
+  it("leaves the other routes to their own screens", async () => {
+    await setup("admin");
+    fireEvent.press(tab("الحسابات"));
+    expect(title()).toHaveTextContent("الحسابات");
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    broken = false;
+    fireEvent.press(tab("الرئيسية"));
+    expect(screen.getByText("لوحة المدير")).toBeTruthy();
   });
 });

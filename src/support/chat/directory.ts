@@ -1,5 +1,6 @@
 // The administrator's list of client conversations, one row per account.
 import { isJsonObject } from "../../net/api";
+import { dateFormat } from "../../rules/intl";
 
 export type ChatDirectoryEntry = {
   username: string;
@@ -58,7 +59,7 @@ export const entryLabel = (entry: ChatDirectoryEntry) =>
   entry.unread !== 0 ? `${entryName(entry)}، ${entry.unread} غير مقروءة` : entryName(entry);
 
 // No calendar is named for these dates; Umm al-Qura is ar-SA's default, named so every ICU agrees.
-const rowFormat = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", {
+const rowFormat = dateFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", {
   day: "numeric",
   month: "short",
   timeZone: "Asia/Riyadh",

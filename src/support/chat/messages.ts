@@ -1,6 +1,7 @@
 // The chat's messages as the server sends them, the timeline built from them, and its texts.
 import { isJsonObject } from "../../net/api";
 import { storedAttachments, type StoredAttachment } from "../tickets";
+import { type DateFormat, dateFormat } from "../../rules/intl";
 
 export type ChatMessage = { id: number; role: string; at: string; body: string; files: StoredAttachment[] };
 
@@ -129,14 +130,14 @@ export const newestIdOf = (messages: readonly ChatMessage[]) => Math.max(0, ...i
 export const oldestIdOf = (messages: readonly ChatMessage[]) => (messages.length ? Math.min(...ids(messages)) : 0);
 
 const ZONE = "Asia/Riyadh";
-const dayFormat = new Intl.DateTimeFormat("ar-SA-u-ca-gregory-nu-latn", { dateStyle: "medium", timeZone: ZONE });
-const timeFormat = new Intl.DateTimeFormat("ar-SA-u-ca-gregory-nu-latn", {
+const dayFormat = dateFormat("ar-SA-u-ca-gregory-nu-latn", { dateStyle: "medium", timeZone: ZONE });
+const timeFormat = dateFormat("ar-SA-u-ca-gregory-nu-latn", {
   hour: "numeric",
   minute: "2-digit",
   timeZone: ZONE,
 });
 
-function formatted(format: Intl.DateTimeFormat, at: string): string {
+function formatted(format: DateFormat, at: string): string {
   const time = Date.parse(at);
   return Number.isFinite(time) ? format.format(time) : "";
 }

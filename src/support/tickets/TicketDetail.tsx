@@ -23,10 +23,11 @@ import { ReceivedFile } from "./ReceivedFile";
 import { useSendOperation, type SendOperation } from "./sendOperation";
 import { TicketMedia, type DraftAttachment } from "./TicketMedia";
 import { ticketStates, type TicketState } from "./vocabulary";
+import { dateFormat } from "../../rules/intl";
 
 export type TicketDetailProps = Pick<ScreenProps, "api" | "id" | "rev" | "notify" | "onTicketFocus">;
 
-const clock = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, {
+const clock = dateFormat(LOCALE_AR_EG_GREGORY_LATIN, {
   hour: "2-digit",
   minute: "2-digit",
   timeZone: "Asia/Riyadh",

@@ -1,0 +1,12 @@
+import { Button } from "./Button";
+import { Card, Notice } from "./display";
+
+/** A failure in the place of what could not be shown, with the button that tries again. */
+export function RetryCard({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Card style={{ gap: 10 }}>
+      <Notice message={message} tone="bad" />
+      <Button label="إعادة المحاولة" icon="refresh-cw" variant="soft" onPress={onRetry} />
+    </Card>
+  );
+}

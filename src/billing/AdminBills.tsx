@@ -22,6 +22,7 @@ import {
   Segments,
   Small,
   T,
+  type ScreenWork,
 } from "../ui";
 import { billRows, shownRows, type BillFilter, type BillRow } from "./adminRules";
 import { InvoiceList } from "./InvoiceList";
@@ -47,6 +48,8 @@ export type AdminBillsProps = {
   owner?: string;
   reload: () => void;
   notify: (text: string) => void;
+  /** The billing screen's work, which a PDF download belongs to. */
+  work: ScreenWork;
   demo?: boolean;
 };
 
@@ -77,7 +80,7 @@ function AccountCard({ row: { account, due }, b, onOpen }: { row: BillRow; b: Ad
   );
 }
 
-export function AdminBills({ api, b, accounts, owner, reload, notify, demo = false }: AdminBillsProps) {
+export function AdminBills({ api, b, accounts, owner, reload, notify, work, demo = false }: AdminBillsProps) {
   // Built anew at every read: the loader drops this view while it reads.
   const [selected, setSelected] = useState(owner ?? "");
   const [search, setSearch] = useState("");
@@ -138,7 +141,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
           admin
           onCancel={setCancelling}
           onPay={(_, invoice) => setPaying({ username: account.username, invoice })}
-          onPdf={(invoice) => void shareInvoicePdf(api, invoice, notify)}
+          onPdf={(invoice) => void shareInvoicePdf(api, invoice, notify, work.step())}
         />
       </>
     );

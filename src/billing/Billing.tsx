@@ -2,7 +2,7 @@ import { useCallback } from "react";
 
 import { loadAccountCenter } from "../accounts";
 import type { ScreenProps } from "../app/routes";
-import { Resource } from "../ui";
+import { Resource, useScreenWork } from "../ui";
 import { AdminBills } from "./AdminBills";
 import { ClientBills } from "./ClientBills";
 
@@ -10,6 +10,8 @@ export type BillingProps = ScreenProps;
 
 // Both answers are read together; the view inside is built anew from the route at every read.
 function AdminBranch({ api, rev, owner, notify, session }: BillingProps) {
+  // Above the loader, so a refresh does not end a running PDF download; leaving the screen does.
+  const work = useScreenWork();
   const load = useCallback((signal: AbortSignal) => loadAccountCenter(api, signal), [api]);
   return (
     <Resource load={load} resourceKey={["admin-bills", rev, owner ?? null]}>
@@ -21,6 +23,7 @@ function AdminBranch({ api, rev, owner, notify, session }: BillingProps) {
           owner={owner}
           reload={reload}
           notify={notify}
+          work={work}
           demo={session.demo === true}
         />
       )}

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { friendlyError } from "../net/api";
 import type { JsonObject } from "../net/types";
-import { Button, C, Card, Hero, Notice, Pair, Pill, Resource, Small, Actions, T, row } from "../ui";
+import { Button, C, Card, Hero, Notice, Pair, Pill, Resource, Small, Actions, T, row, useScreenWork } from "../ui";
 import type { ScreenProps } from "../app/routes";
 import {
   gigabytes,
@@ -188,14 +188,7 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
   const [reads, setReads] = useState(0);
   const [checking, setChecking] = useState(false);
   const checkRunning = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const work = useScreenWork();
 
   const load = useCallback(
     async (signal: AbortSignal) => readClientBilling(await api.request<JsonObject>("billing", { signal })),
@@ -205,12 +198,13 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
   const check = async (invoice: Invoice, payment: ClientBilling["payment"]) => {
     if (checkRunning.current) return;
     checkRunning.current = true;
+    const step = work.step();
     setChecking(true);
     try {
       const answer = await api.request<JsonObject>(usesMoyasar(payment) ? "moyasarCheck" : "paylinkCheck", {
         params: { invoiceId: plainText(invoice.id) },
       });
-      if (!shown.current) return;
+      if (!step.current()) return;
       if (answer.paid === true) {
         notify("تم التحقق من السداد وتحديث الرصيد.");
         setReads((n) => n + 1);
@@ -218,10 +212,10 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
         notify("لم يتأكد سداد الفاتورة بعد.");
       }
     } catch (error) {
-      if (shown.current) notify(friendlyError(error));
+      if (step.current()) notify(friendlyError(error));
     } finally {
       checkRunning.current = false;
-      if (shown.current) setChecking(false);
+      if (step.current()) setChecking(false);
     }
   };
 
@@ -234,7 +228,7 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
             onOpen: (invoice) => setSelected(invoice.id),
             onPay: (invoice) => setSheet({ invoice, payment: data.payment }),
             onCheck: (invoice) => void check(invoice, data.payment),
-            onPdf: (invoice) => void shareInvoicePdf(api, invoice, notify),
+            onPdf: (invoice) => void shareInvoicePdf(api, invoice, notify, work.step()),
           };
           let body;
           if (selected != null) {

@@ -1,15 +1,17 @@
 import { useCallback, useRef, useState } from "react";
-import { useScreenWork, type Step } from "./useScreenWork";
+import { useScreenWork, type ScreenWork, type Step } from "./useScreenWork";
 
 /**
  * One step at a time: a call while a step runs is ignored. The running mark is a ref, apart from
  * the busy look, so a second press in the same instant is ignored before the spinner shows.
  * `describe` turns a failure into the sentence to show; pass a function defined once, not per render.
- * The step gets the screen's `Step`: after its waits it goes on only while `current()` holds.
+ * The step gets a `Step`: after its waits it goes on only while `current()` holds. It is this component's,
+ * or the screen's `work` when given, for a part that a refresh builds anew while the screen stays.
  */
-export function useSingleFlight(describe: (error: unknown) => string) {
+export function useSingleFlight(describe: (error: unknown) => string, screen?: ScreenWork) {
   const running = useRef(false);
-  const work = useScreenWork();
+  const own = useScreenWork();
+  const work = screen ?? own;
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState("");
 

@@ -2,7 +2,22 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import type { ScreenProps } from "../../app/routes";
 import { date, integerCount, wholeSize } from "../../rules";
-import { Busy, Button, C, Card, Empty, Hero, Notice, Pair, Pill, Search, Section, T, errorText } from "../../ui";
+import {
+  Busy,
+  Button,
+  C,
+  Card,
+  Empty,
+  Hero,
+  Notice,
+  Pair,
+  Pill,
+  Search,
+  Section,
+  T,
+  errorText,
+  useScreenWork,
+} from "../../ui";
 import type { AccountJob } from "../lifecycle/records";
 import { readAccountCenter } from "../records";
 import {
@@ -33,6 +48,7 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
   const [pending, setPending] = useState<PendingConfirmation | null>(null);
   const [search, setSearch] = useState("");
   const load = useRef<(() => void) | null>(null);
+  const work = useScreenWork();
 
   useEffect(() => {
     if (!allowed) return;
@@ -92,6 +108,8 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
   const latest = latestRequest(jobs, username);
   const confirm = (action: ArchiveAction, entry: ArchiveEntry) => setPending({ action, entry });
   const done = () => {
+    // An answer after the screen went away (another route, a logout) tells nothing.
+    if (!work.shown()) return;
     setPending(null);
     notify("تم تقديم الطلب. يمكنك متابعة مراحل التنفيذ هنا.");
     load.current?.();

@@ -48,6 +48,8 @@ export function createLifecycleCard(api: ApiClient, username: string) {
   let held: string | null = null;
   let verified = false;
   let timer: ReturnType<typeof setInterval> | null = null;
+  // The reads' signal: leaving the screen aborts the read in flight.
+  let reads = new AbortController();
 
   function set(change: Partial<LifecycleView>) {
     const next = { ...view, ...change };
@@ -66,7 +68,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
   }
 
   async function followJob(id: string) {
-    const answer = await api.request("lifecycleJob", { params: { id } });
+    const answer = await api.request("lifecycleJob", { params: { id }, signal: reads.signal });
     if (!shown) return;
     const outcome = deletionOutcome(answer, username, id);
     const state = { ...(view.state ?? emptyState), job: readAccountJob(answer) };
@@ -88,7 +90,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     running = true;
     try {
       if (held === null) {
-        const answer = await api.request("lifecycle", { params: { username } });
+        const answer = await api.request("lifecycle", { params: { username }, signal: reads.signal });
         if (!shown) return;
         const state = readLifecycleState(answer);
         if (state.job?.action === "delete_record" && openJob(state.job)) held = state.job.id;
@@ -121,7 +123,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     if (deletion) notify?.("جارٍ حذف الحساب؛ سيتم تأكيد النجاح بعد التحقق من إزالة موارده.");
     else notify?.(`سُجل طلب ${action === "block" ? "الحظر" : "فك الحظر"}؛ ستظهر نتيجته بعد التحقق.`);
     await tick();
-    if (!deletion) hooks().reload?.();
+    if (!deletion && shown) hooks().reload?.();
   }
 
   return {
@@ -132,6 +134,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     },
     start() {
       shown = true;
+      reads = new AbortController();
       held = null;
       verified = false;
       void tick();
@@ -139,6 +142,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     },
     stop() {
       shown = false;
+      reads.abort();
       if (timer !== null) clearInterval(timer);
       timer = null;
     },

@@ -77,10 +77,8 @@ export function OrderList({ api, data, reload, go, notify, work }: OrderListProp
       { text: "إلغاء", style: "cancel" },
       {
         text: "تأكيد",
-        // An alert outlives its screen (a logout under it): a press after that sends nothing.
         onPress: () =>
           void run(async (step) => {
-            if (!step.current()) return;
             await api.request("registrarApprove", { body: { id, confirm: true } });
             if (step.current()) reload();
           }),

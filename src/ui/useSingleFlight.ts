@@ -17,9 +17,10 @@ export function useSingleFlight(describe: (error: unknown) => string, screen?: S
 
   const run = useCallback(
     async (action: (step: Step) => Promise<unknown>) => {
-      if (running.current) return;
-      running.current = true;
       const step = work.step();
+      // A call for a screen that is gone (a confirm on an alert that outlived it) starts nothing.
+      if (running.current || !step.current()) return;
+      running.current = true;
       setBusy(true);
       setMessage("");
       try {

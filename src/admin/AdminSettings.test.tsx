@@ -142,6 +142,24 @@ describe("general minimum", () => {
   });
 });
 
+describe("general minimum saved as the screen is left", () => {
+  it("tells nothing and reads nothing once answered", async () => {
+    answers();
+    const held = server.hold("POST", BILLING);
+    const notify = await show();
+    await press("تعديل الحد الأدنى العام");
+    type("الحد الأدنى الشهري (⃁)", "20");
+    // Not awaited: the press's own promise ends only with the held answer.
+    fireEvent.press(screen.getByLabelText("حفظ القيمة العامة"));
+    await settle();
+    screen.unmount();
+    await act(async () => held.release({ json: { ok: true } }));
+    expect(sent("POST", BILLING)).toHaveLength(1);
+    expect(notify).not.toHaveBeenCalled();
+    expect(gets(BILLING)).toBe(1);
+  });
+});
+
 describe("meter schedule", () => {
   it("saves only a change, sending the time with Latin digits", async () => {
     answers();

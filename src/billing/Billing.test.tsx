@@ -525,6 +525,19 @@ describe("Billing: an invoice PDF belongs to its screen", () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  it("client: a payment started before leaving the screen opens no payment page and tells nothing", async () => {
+    server.reply("GET", BILLING, { json: answer() });
+    const held = server.hold("POST", "/api/client/billing/payments/start");
+    const { view, notify } = await showRoute({ role: "client" }, { name: "billing" });
+    fireEvent.press(screen.getByLabelText("الدفع الإلكتروني"));
+    fireEvent.press(screen.getByLabelText("فتح صفحة الدفع الآمن"));
+    await act(async () => {});
+    view.unmount();
+    await act(async () => held.release({ json: { url: CHECKOUT } }));
+    expect(fakeBrowser.opened).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
   it("admin: a refresh of the list does not end a running download", async () => {
     serveCenter([hosting("shop")], [invoice()]);
     const held = server.hold("GET", "/api/billing/invoice-pdf");

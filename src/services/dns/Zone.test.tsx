@@ -158,6 +158,18 @@ describe("Zone: the chips of a set", () => {
 });
 
 describe("Zone: saving a set", () => {
+  it("tells nothing and reads nothing for a save answered after the screen was left", async () => {
+    const props = await show(adminApi());
+    const held = server.hold("POST", ADMIN_PATH);
+    fireEvent.press(screen.getByLabelText("تعديل"));
+    await save();
+    screen.unmount();
+    await act(async () => held.release({ json: { ok: true } }));
+    expect(sent("POST", ADMIN_PATH)).toHaveLength(1);
+    expect(props.notify).not.toHaveBeenCalled();
+    expect(sent("GET", ADMIN_PATH)).toHaveLength(1);
+  });
+
   it("sends the administrator's new set with a null version and the zone last, then reloads", async () => {
     const props = await show(adminApi());
     openNew();

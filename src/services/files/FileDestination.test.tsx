@@ -100,7 +100,12 @@ describe("FileDestination: browsing", () => {
     expect(screen.getByText("/src")).toBeTruthy();
     expect(screen.queryByLabelText("a.txt")).toBeNull();
     expect(screen.getByLabelText("عرض المزيد (1)")).toBeTruthy();
-    expect(paths(LIST)).toEqual([[["area", "workspace"], ["path", "src"]]]);
+    expect(paths(LIST)).toEqual([
+      [
+        ["area", "workspace"],
+        ["path", "src"],
+      ],
+    ]);
 
     await press("a");
     expect(screen.getByText("/src/a")).toBeTruthy();
@@ -148,7 +153,12 @@ describe("FileDestination: copy and move", () => {
     const { onDone } = await pick("copy", file("a.txt"), baseTree());
     await toDest();
     await press("نسخ هنا");
-    expect(paths(TARGET)).toEqual([[["path", "dest"], ["name", "a.txt"]]]);
+    expect(paths(TARGET)).toEqual([
+      [
+        ["path", "dest"],
+        ["name", "a.txt"],
+      ],
+    ]);
     const posted = server.last(ACTION)!;
     expect(posted.json).toEqual(copyBody);
     expect(posted.headers["x-zuv-confirm"]).toBe("yes");
@@ -317,7 +327,12 @@ describe("FileDestination: unzip", () => {
     fireEvent.changeText(field, "  out ");
     expect(screen.getByText("/src/out")).toBeTruthy();
     await press("فك الضغط هنا");
-    expect(paths(TARGET)).toEqual([[["path", "src"], ["name", "out"]]]);
+    expect(paths(TARGET)).toEqual([
+      [
+        ["path", "src"],
+        ["name", "out"],
+      ],
+    ]);
     expect(server.last(ACTION)!.json).toEqual({
       area: "workspace",
       path: "src",
@@ -351,5 +366,29 @@ describe("FileDestination: unzip", () => {
     expect(screen.getByText("اسم مجلد الاستخراج مستخدم. اختر اسمًا آخر.")).toBeTruthy();
     expect(screen.getByLabelText("اسم مجلد الاستخراج").props.value).toBe("taken");
     expect(sent("POST", ACTION)).toEqual([]);
+  });
+});
+
+describe("FileDestination: a sheet that goes away while it works", () => {
+  it("starts no write when it went away during the checks", async () => {
+    const { onDone } = await pick("copy", file("a.txt"), baseTree());
+    await toDest();
+    const target = server.hold("GET", TARGET);
+    await press("نسخ هنا");
+    screen.unmount();
+    await act(async () => target.release({ json: { exists: false } }));
+    expect(sent("POST", ACTION)).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it("reports nothing for a write answered after it went away", async () => {
+    const { onDone } = await pick("copy", file("a.txt"), baseTree());
+    await toDest();
+    const write = server.hold("POST", ACTION);
+    await press("نسخ هنا");
+    screen.unmount();
+    await act(async () => write.release({ json: { ok: true } }));
+    expect(sent("POST", ACTION)).toHaveLength(1);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });

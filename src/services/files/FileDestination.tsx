@@ -2,7 +2,22 @@ import { useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
 import { bytes } from "../../rules";
-import { Button, C, Card, Field, Icon, Notice, Paged, Resource, Sheet, Small, T, Touch, row, useSingleFlight } from "../../ui";
+import {
+  Button,
+  C,
+  Card,
+  Field,
+  Icon,
+  Notice,
+  Paged,
+  Resource,
+  Sheet,
+  Small,
+  T,
+  Touch,
+  row,
+  useSingleFlight,
+} from "../../ui";
 import { failureText } from "./failure";
 import { isFolder, readListing, readTarget, sameVersion, type FileEntry, type FileListing } from "./listing";
 import {
@@ -67,13 +82,20 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
   };
 
   const send = (replace: boolean) =>
-    run(async () => {
+    run(async (step) => {
       // Every submit reads afresh: what changed since the folder was shown is seen before anything is written.
-      const fresh = readListing(await api.request("files", { params: { area, path: destination } }));
+      const fresh = readListing(
+        await api.request("files", { params: { area, path: destination }, signal: step.signal }),
+      );
+      if (!step.current()) return;
       const existing = checkDestination(operation, path, entry, destination, fresh);
       const name = unzip ? folderName.trim() : entry.name;
       if (unzip && !extractionNameOk(name)) throw new Error(BAD_FOLDER_NAME);
-      const target = readTarget(await api.request("fileTarget", { params: { path: destination, name } }));
+      const target = readTarget(
+        await api.request("fileTarget", { params: { path: destination, name }, signal: step.signal }),
+      );
+      // The checks were read for a screen still shown; no write starts for one that is gone.
+      if (!step.current()) return;
       if (unzip && target.exists) throw new Error(FOLDER_NAME_TAKEN);
       if (
         operation === "move" &&
@@ -82,7 +104,8 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
         throw new Error(MOVE_ELSEWHERE);
       let replaceVersion: unknown;
       if (operation === "copy" && target.exists) {
-        if (target.type !== "file" || entry.type !== "file" || !hasVersion(target.version)) throw new Error(OTHER_TARGET);
+        if (target.type !== "file" || entry.type !== "file" || !hasVersion(target.version))
+          throw new Error(OTHER_TARGET);
         if (!replace || !conflict || !sameVersion(conflict.version, target.version)) {
           setConflict({ ...existing, version: target.version });
           // A replacement asked for an older file: the user confirms the newer one again.
@@ -105,7 +128,7 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
         ...(replaceVersion !== undefined ? { replaceVersion } : {}),
       };
       await api.request("fileAction", { body });
-      onDone(submit.done);
+      if (step.current()) onDone(submit.done);
     });
 
   return (
@@ -133,7 +156,9 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
       ) : (
         <Resource
           resourceKey={[area, destination]}
-          load={async (signal) => readListing(await api.request("files", { params: { area, path: destination }, signal }))}
+          load={async (signal) =>
+            readListing(await api.request("files", { params: { area, path: destination }, signal }))
+          }
         >
           {(listing: FileListing) => (
             <View style={{ gap: 12 }}>
@@ -166,7 +191,13 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
               />
               {unzip ? (
                 <View style={{ gap: 4 }}>
-                  <Field label="اسم مجلد الاستخراج" value={folderName} onChangeText={setFolderName} ltr disabled={busy} />
+                  <Field
+                    label="اسم مجلد الاستخراج"
+                    value={folderName}
+                    onChangeText={setFolderName}
+                    ltr
+                    disabled={busy}
+                  />
                   <T size={12} color={C.muted} ltr selectable>
                     {`/${childPath(destination, folderName.trim())}`}
                   </T>

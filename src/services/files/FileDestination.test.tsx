@@ -370,25 +370,17 @@ describe("FileDestination: unzip", () => {
 });
 
 describe("FileDestination: a sheet that goes away while it works", () => {
-  it("starts no write when it went away during the checks", async () => {
+  it.each([
+    ["starts no write when it went away during the checks", "GET", TARGET, { exists: false }, 0],
+    ["reports nothing for a write answered after it went away", "POST", ACTION, { ok: true }, 1],
+  ])("%s", async (_case, method, path, json, writes) => {
     const { onDone } = await pick("copy", file("a.txt"), baseTree());
     await toDest();
-    const target = server.hold("GET", TARGET);
+    const held = server.hold(method, path);
     await press("نسخ هنا");
     screen.unmount();
-    await act(async () => target.release({ json: { exists: false } }));
-    expect(sent("POST", ACTION)).toEqual([]);
-    expect(onDone).not.toHaveBeenCalled();
-  });
-
-  it("reports nothing for a write answered after it went away", async () => {
-    const { onDone } = await pick("copy", file("a.txt"), baseTree());
-    await toDest();
-    const write = server.hold("POST", ACTION);
-    await press("نسخ هنا");
-    screen.unmount();
-    await act(async () => write.release({ json: { ok: true } }));
-    expect(sent("POST", ACTION)).toHaveLength(1);
+    await act(async () => held.release({ json }));
+    expect(sent("POST", ACTION)).toHaveLength(writes);
     expect(onDone).not.toHaveBeenCalled();
   });
 });

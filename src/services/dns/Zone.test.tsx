@@ -158,11 +158,15 @@ describe("Zone: the chips of a set", () => {
 });
 
 describe("Zone: saving a set", () => {
-  it("tells nothing and reads nothing for a save answered after the screen was left", async () => {
-    const props = await show(adminApi());
+  it.each([
+    ["a save", "تعديل", "حفظ السجل"],
+    ["a removal", "حذف", "نعم"],
+  ])("tells nothing and reads nothing for %s answered after the screen was left", async (_case, open, submit) => {
+    const props = await show(adminApi(), [set({ name: "dev.shop.sa.", type: "NS" })]);
     const held = server.hold("POST", ADMIN_PATH);
-    fireEvent.press(screen.getByLabelText("تعديل"));
-    await save();
+    fireEvent.press(screen.getByLabelText(open));
+    fireEvent.press(screen.getByLabelText(submit));
+    await act(async () => {});
     screen.unmount();
     await act(async () => held.release({ json: { ok: true } }));
     expect(sent("POST", ADMIN_PATH)).toHaveLength(1);

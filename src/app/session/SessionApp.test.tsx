@@ -7,9 +7,20 @@ import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { setBiometricChoice } from "../passkeys";
 import { Workspace } from "../workspace/Workspace";
+import { ScreenSwitch } from "../screens/ScreenSwitch";
+import { CACHE, fakeFiles } from "../../../test/platform/files";
+import { fakeSharing } from "../../../test/platform/sharing";
 import { SessionApp } from "./SessionApp";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
-import { CLIENT_COOKIE, adminSession, clientSession, held, serveAdmin, serveClient, settle } from "../../../test/signin";
+import {
+  CLIENT_COOKIE,
+  adminSession,
+  clientSession,
+  held,
+  serveAdmin,
+  serveClient,
+  settle,
+} from "../../../test/signin";
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled === true;
@@ -249,4 +260,32 @@ describe("the administrator's demands", () => {
     await act(settle);
     expect(workspace()).toMatchObject({ overview: null, api: expect.objectContaining({ role: "admin" }) });
   });
+});
+
+test("an invoice PDF still on its way when the session ends is neither written nor shared", async () => {
+  fakePasskey.supported = false;
+  serveClient();
+  server.reply("GET", "/api/client/billing", {
+    json: { invoices: [{ id: "INV-1", username: "sara", totalHalalas: 2300, remainingHalalas: 2300 }] },
+  });
+  const pdf = server.hold("GET", "/api/client/billing/invoice-pdf");
+  await show();
+  await signIn();
+  await act(async () => screen.UNSAFE_getByType(ScreenSwitch).props.go("billing"));
+  await act(settle);
+  press("تحميل الفاتورة PDF");
+  await act(settle);
+  expect(server.last("/api/client/billing/invoice-pdf")).toBeDefined();
+  server.reply("GET", "/api/client/session", { status: 401, json: {} });
+  await act(() =>
+    workspace()
+      .refreshSession()
+      .catch(() => {}),
+  );
+  await act(settle);
+  expect(screen.getByText("انتهت الجلسة. سجّل الدخول مجددًا.")).toBeTruthy();
+  await act(async () => pdf.release({ bytes: new Uint8Array(2_000).fill(37) }));
+  await act(settle);
+  expect(fakeSharing.shared).toEqual([]);
+  expect(fakeFiles.under(CACHE)).toEqual([]);
 });

@@ -44,7 +44,7 @@ const areas = [
   "builder",
   "support",
 ];
-const floors = [["platform"], ["net"], ["rules"], ["ui"], ["device"], areas, ["app"]];
+const floors = [["platform"], ["net"], ["nav"], ["rules"], ["ui"], ["device"], areas, ["app"]];
 const folder = (names) => (names.length === 1 ? names[0] : `@(${names.join("|")})`);
 
 // Each floor but the top one may not reach any folder of src/ outside itself and the floors below.
@@ -53,8 +53,6 @@ const floorZones = floors.slice(0, -1).map((names, i) => {
   return {
     target: `src/${folder(names)}/**`,
     from: [`src/!(${allowed.join("|")})/**`],
-    // An area may read the route contract's types; the type-only part is held below.
-    except: i === floors.length - 2 ? ["**/src/app/routes.ts"] : [],
     message: `src/${names.length === 1 ? names[0] : "<area>"} imports only from ${allowed.length > 6 ? "the areas and the floors below them" : allowed.join(", ")}.`,
   };
 });
@@ -112,25 +110,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: areas.map((name) => `src/${name}/**/*.{ts,tsx}`),
-    ignores: testFiles,
-    rules: {
-      "@typescript-eslint/no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              regex: "(^|/)app/routes$",
-              allowTypeImports: true,
-              message: "An area takes only the route contract's types.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ["scripts/**/*.js", "bench/**/*.js", "eslint.config.js"],
+    files: ["scripts/**/*.js", "bench/**/*.js", "eslint.config.js", ".dependency-cruiser*.js"],
     languageOptions: {
       sourceType: "commonjs",
       globals: { __dirname: "readonly", require: "readonly", process: "readonly", console: "readonly", module: "writable" },

@@ -1,5 +1,5 @@
 // The administrator's account details on screen, for the sections and sheets built into them.
-import type { ScreenProps } from "../src/app/routes";
+import type { ScreenProps } from "../src/nav/routes";
 import { Account } from "../src/accounts/details/Account";
 import { Pair, T } from "../src/ui";
 import { act, fireEvent, render, screen, type Instance } from "./render";

@@ -2,7 +2,7 @@
 import { createApi } from "../src/net/api";
 import { emptyAdminMonitor, emptyClientFeed } from "./alerts";
 import type { ApiClient, ClientOverview, ServerSession } from "../src/net/types";
-import type { RouteEntry } from "../src/app/routes";
+import type { RouteEntry } from "../src/nav/routes";
 import { routeContext, type PushActions, type RouteContext } from "../src/app/screens/contract";
 import type { ScreenSwitchProps } from "../src/app/screens/types";
 

@@ -3,7 +3,7 @@
 import { createApi } from "../src/net/api";
 import type { Role } from "../src/net/routes";
 import type { ApiClient, ServerSession } from "../src/net/types";
-import type { RouteEntry, ScreenProps } from "../src/app/routes";
+import type { RouteEntry, ScreenProps } from "../src/nav/routes";
 import { scopeApi } from "../src/app/screens/scopedApi";
 import { openOverview } from "./routeContext";
 import { server } from "./server";

@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from "react-native";
-import type { ListEndSlot } from "../app/routes";
+import type { ListEndSlot } from "../nav/routes";
 import type { ApiClient } from "../net/types";
 import { ORIGIN } from "../net/config";
 import { integerCount } from "../rules";
@@ -41,7 +41,9 @@ describe("Accounts: counts, search and empty texts", () => {
   it("with no accounts reads four zeros and the empty list text", async () => {
     serveCenter([]);
     await show();
-    for (const label of ["الكل", "غير مرتبطة", "غير مدفوعة", "متوقفة"]) expect(screen.getByLabelText(segment(label, 0)));
+    const labels = ["الكل", "غير مرتبطة", "غير مدفوعة", "متوقفة"];
+    const read = labels.map((label) => screen.getByLabelText(new RegExp(`^${label} \\(`)).props.accessibilityLabel);
+    expect(read).toEqual(labels.map((label) => segment(label, 0)));
     expect(screen.getByText("لا توجد حسابات في هذه القائمة.")).toBeTruthy();
   });
 

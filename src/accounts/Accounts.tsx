@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { View } from "react-native";
-import type { ListEndSlot, ScreenProps } from "../app/routes";
+import type { ListEndSlot, ScreenProps } from "../nav/routes";
 import type { ApiClient } from "../net/types";
 import { integerCount, wholeSize } from "../rules";
 import { Button, C, Card, Empty, Icon, Resource, Search, Segments, T, Touch, row, tones } from "../ui";
@@ -18,7 +18,7 @@ import {
 import { Logo } from "./Logo";
 import { Status } from "./Status";
 import { Profile } from "./Profile";
-import { loadAccountCenter, ownerName, text, type AccountCenterData } from "./records";
+import { loadAccountCenter, ownerName, text, type AccountCenterData } from "../billing/accountCenter";
 
 export type AccountsProps = ScreenProps & { listEnd: ListEndSlot };
 

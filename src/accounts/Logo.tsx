@@ -3,7 +3,7 @@ import { Image } from "react-native";
 import { ORIGIN } from "../net/config";
 import type { ApiClient } from "../net/types";
 import { Glyph } from "../ui";
-import { text, type HostingAccount } from "./records";
+import { text, type HostingAccount } from "../billing/accountCenter";
 
 const SIZE = 44;
 

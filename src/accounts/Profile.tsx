@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { ApiClient } from "../net/types";
 import { C, Field, Form, T, type Step } from "../ui";
-import { text, type AccountCenterData, type HostingAccount } from "./records";
+import { text, type AccountCenterData, type HostingAccount } from "../billing/accountCenter";
 
 export const PREVIEW_REFUSED = "لا يمكن التعديل في وضع المعاينة.";
 const BAD_NEW_ACCOUNT = "أدخل نطاقًا واسم مستخدم صالحًا من 3 إلى 32 حرفًا.";

@@ -1,13 +1,4 @@
 // What other areas use of the accounts area.
-export { readAccountCenter, readHostingAccount, loadAccountCenter, findAccount, ownerName } from "./records";
-export type {
-  AccountCenterSnapshot,
-  AccountCenterData,
-  HostingAccount,
-  AccountSubscription,
-  AccountEvent,
-  DomainRegistrationDate,
-} from "./records";
 export { accountRow, accountRows } from "./list";
 export type { AccountRow, AccountFilter } from "./list";
 export { Accounts } from "./Accounts";

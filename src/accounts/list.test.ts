@@ -1,7 +1,7 @@
 import { readAdminBilling } from "../billing";
 import { hosting } from "../../test/accountFixtures";
 import { accountRows, filterCounts, grow, shownRows, type AccountFilter } from "./list";
-import { readAccountCenter, type AccountCenterData } from "./records";
+import { readAccountCenter, type AccountCenterData } from "../billing/accountCenter";
 
 function data(accounts: unknown[], invoices: unknown[] = []): AccountCenterData {
   return { ...readAccountCenter({ version: "v", accounts }), billing: readAdminBilling({ invoices }) };

@@ -1,7 +1,7 @@
 // What the accounts list derives from the account center: flags, counts, search, order and growth.
 import type { AdminBilling } from "../billing";
 import { accountState, type StateBadge } from "../rules";
-import { text, type AccountCenterData, type HostingAccount } from "./records";
+import { text, type AccountCenterData, type HostingAccount } from "../billing/accountCenter";
 
 export type AccountFilter = "all" | "unlinked" | "unpaid" | "stopped";
 

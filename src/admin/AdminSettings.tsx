@@ -1,7 +1,7 @@
 // The administrator's settings: the general minimum fee, the meter schedule and the disk expansion,
 // each loading and failing on its own.
 import { View } from "react-native";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { Card, Notice, Resource } from "../ui";
 import { MeterSchedule } from "./MeterSchedule";
 import { GeneralSettings } from "./MonthlyMinimum";

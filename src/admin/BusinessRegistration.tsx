@@ -1,6 +1,6 @@
 // The company's commercial registration as the administration recorded it; shown, never changed.
 import { View } from "react-native";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { isJsonObject } from "../net";
 import { Card, Glyph, Hero, Notice, Pill, Resource, Section, T, C, row, type IconName } from "../ui";
 

@@ -1,7 +1,7 @@
 // Every sign-in to the platform, fifty a page, filtered by user name, role and status.
 import { useEffect, useState } from "react";
 import { View } from "react-native";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { friendlyError } from "../net";
 import { browser } from "../platform/browser";
 import {

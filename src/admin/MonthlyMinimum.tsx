@@ -1,6 +1,6 @@
 // The general monthly minimum fee: what applies to every client without a minimum of its own.
 import { useState } from "react";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { defaultMinimumAction, readAdminBilling, sendBillingAction, type AdminBilling } from "../billing";
 import type { ApiClient } from "../net/types";
 import { Button, Card, Field, Form, Notice, Pair, Resource, Section, T, C, type Step } from "../ui";

@@ -1,6 +1,6 @@
 // The ZUV disk: measure it again and apply an increase made at the hosting provider, following the job.
 import { useEffect, useRef, useState } from "react";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import type { ApiClient } from "../net/types";
 import { Button, Card, Form, Notice, Pair, Resource, Section, T, C } from "../ui";
 import {

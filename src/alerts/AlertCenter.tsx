@@ -2,7 +2,7 @@
 // sheet, and this phone's push switch and test.
 import { useState } from "react";
 import { View } from "react-native";
-import type { Go } from "../app/routes";
+import type { Go } from "../nav/routes";
 import { arabicMessage } from "../net/api";
 import {
   Actions,

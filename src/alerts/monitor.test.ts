@@ -268,6 +268,27 @@ describe("store file", () => {
     expect(JSON.parse(fakeFiles.text(STORE)!).settings.cpuWarning).toBe(62);
   });
 
+  it("a write torn by a killed process keeps the last good state for the next start", async () => {
+    serve({ status: { cpuUsagePct: 80 } });
+    const m = await started();
+    await m.settings({ ...view(m).state.settings, cpuWarning: 70 });
+    await flush();
+    fakeFiles.tearNextWrite = true;
+    await m.settings({ ...view(m).state.settings, cpuWarning: 71 });
+    await flush();
+    m.stop();
+
+    serve({ status: { fail: "network" } });
+    const next = await started();
+    expect(view(next).state).toMatchObject({ settings: { cpuWarning: 70 }, lastChecked: new Date(NOW).toISOString() });
+    expect(openIds(next)).toEqual(["server:cpu"]);
+    // The next good write replaces the torn temporary file and lands in place.
+    await next.settings({ ...view(next).state.settings, cpuWarning: 72 });
+    await flush();
+    expect(JSON.parse(fakeFiles.text(STORE)!).settings.cpuWarning).toBe(72);
+    expect(fakeFiles.under(DOCUMENTS)).toEqual([STORE]);
+  });
+
   it("invalid limits throw the validation error and leave the state", async () => {
     const m = await started();
     const before = view(m).state;

@@ -5,7 +5,6 @@ import { isJsonObject } from "../net/api";
 import type { ApiClient } from "../net/types";
 import { appState } from "../platform/appState";
 import { dialogs } from "../platform/dialogs";
-import { files } from "../platform/files";
 import type { ServerStatus } from "../monitoring/status";
 import {
   alertCounts,
@@ -23,6 +22,7 @@ import {
   emptyAlertState,
   loadAlertStore,
   readAlertRecord,
+  saveAlertStore,
   serializeAlertStore,
 } from "./store";
 import type { AdminAlertMonitor, AdminAlertState, CentralAlertReport } from "./types";
@@ -168,7 +168,7 @@ export function createAdminAlertMonitor() {
     const uri = storeUri;
     const body = serializeAlertStore(next);
     // One write after another, in the order of the commits; a failed write is ignored.
-    writes = writes.then(() => files.writeText(uri, body)).catch(() => {});
+    writes = writes.then(() => saveAlertStore(uri, body)).catch(() => {});
   }
 
   function detach(): void {

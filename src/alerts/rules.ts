@@ -3,6 +3,7 @@
 // Pure: no state, no timers, no I/O; nothing here changes its arguments.
 import { isJsonObject } from "../net/api";
 import { cpuMetrics, finiteNumber, swapMetrics, type ServerStatus } from "../monitoring/status";
+import type { AlertCounts } from "../nav/routes";
 
 export type AlertSettings = {
   cpuWarning: number;
@@ -95,7 +96,7 @@ export type AlertRecord = DetectedAlert & {
   read: boolean;
 };
 
-export type AlertCounts = { all: number; critical: number; warning: number; unread: number };
+export type { AlertCounts };
 
 export type AlertSnapshot = {
   status: ServerStatus | null;

@@ -95,3 +95,13 @@ export async function loadAlertStore(uri: string | null): Promise<AdminAlertStat
     return emptyAlertState();
   }
 }
+
+/**
+ * Writes the stored text beside the store and moves it into place: the platform truncates a file before it
+ * writes it, so a process killed in a write in place would leave a torn store and lose the history.
+ */
+export async function saveAlertStore(uri: string, body: string): Promise<void> {
+  const temporary = `${uri}.tmp`;
+  await files.writeText(temporary, body);
+  await files.moveFile(temporary, uri);
+}

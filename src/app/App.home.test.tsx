@@ -57,3 +57,25 @@ test("a client lands on its home and opens the Security screen from its tile", a
   await act(settle);
   expect(screen.getByText("عميل الاستضافة")).toBeTruthy();
 });
+
+test("an administrator opens the Storage Box root from the More menu", async () => {
+  serveAdmin(adminSession());
+  server.reply("GET", "/api/files33/list", {
+    json: { available: true, domain: "@storagebox", entries: [{ name: "backup.tar", type: "file", size: 3 }] },
+  });
+  await signIn("admin");
+  press("المزيد");
+  await act(settle);
+  fireEvent.press(screen.getByText("مدير ملفات Hetzner Storage Box"));
+  await act(settle);
+  expect(screen.getByText("backup.tar")).toBeTruthy();
+  expect(
+    server.received.filter((r) => r.method === "GET" && r.path === "/api/files33/list").map((r) => r.query),
+  ).toEqual([
+    [
+      ["area", "workspace"],
+      ["path", ""],
+      ["domain", "@storagebox"],
+    ],
+  ]);
+});

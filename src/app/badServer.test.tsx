@@ -144,15 +144,22 @@ describe("sign-in answer", () => {
     await expectSoundWorkspace();
   });
 
+  // The name decides the passkey offer, which only the session's own user gets; a coerced answer
+  // ("5", "[object Object]", "someone") would name another user and skip it.
   it.each([
     ["a number", 5],
     ["an object", { name: "sara" }],
-    ["a list", ["sara"]],
+    ["a list", ["someone"]],
+    ["an empty text", ""],
   ])("a username that is %s falls back to the typed name", async (_, username) => {
+    fakePasskey.supported = true;
     serveClient();
     server.reply("POST", "/api/client/login", withCookie({ json: { ok: true, username } }, CLIENT_COOKIE));
     await show();
-    await signIn();
+    await signIn(" Sara ");
+    expect(screen.getByText("هل تريد تفعيل البصمة؟")).toBeTruthy();
+    press("ليس الآن");
+    await act(settle);
     await expectSoundWorkspace();
   });
 });

@@ -1,4 +1,4 @@
-import type { RouteParams } from "../app/routes";
+import type { RouteParams } from "../nav/routes";
 import { ACCOUNTS, ADMIN_BILLING, adminBilling, center, hosting } from "../../test/accountFixtures";
 import { act, fireEvent, render, screen } from "../../test/render";
 import { server } from "../../test/server";

@@ -3,7 +3,8 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import type { AccountCenterSnapshot } from "../accounts";
+import type { AccountCenterSnapshot } from "./accountCenter";
+import type { ShareOwner } from "../device/exports";
 import type { ApiClient } from "../net/types";
 import { integerCount } from "../rules";
 import {
@@ -22,7 +23,6 @@ import {
   Segments,
   Small,
   T,
-  type ScreenWork,
 } from "../ui";
 import { billRows, shownRows, type BillFilter, type BillRow } from "./adminRules";
 import { InvoiceList } from "./InvoiceList";
@@ -48,8 +48,8 @@ export type AdminBillsProps = {
   owner?: string;
   reload: () => void;
   notify: (text: string) => void;
-  /** The billing screen's work, which a PDF download belongs to. */
-  work: ScreenWork;
+  /** The billing screen's shares: a PDF download and its file belong to the screen, not to this read. */
+  shares: ShareOwner;
   demo?: boolean;
 };
 
@@ -80,7 +80,7 @@ function AccountCard({ row: { account, due }, b, onOpen }: { row: BillRow; b: Ad
   );
 }
 
-export function AdminBills({ api, b, accounts, owner, reload, notify, work, demo = false }: AdminBillsProps) {
+export function AdminBills({ api, b, accounts, owner, reload, notify, shares, demo = false }: AdminBillsProps) {
   // Built anew at every read: the loader drops this view while it reads.
   const [selected, setSelected] = useState(owner ?? "");
   const [search, setSearch] = useState("");
@@ -141,7 +141,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, work, demo
           admin
           onCancel={setCancelling}
           onPay={(_, invoice) => setPaying({ username: account.username, invoice })}
-          onPdf={(invoice) => void shareInvoicePdf(api, invoice, notify, work.step())}
+          onPdf={(invoice) => void shareInvoicePdf(api, invoice, notify, shares)}
         />
       </>
     );

@@ -1,6 +1,6 @@
 import { createApi } from "../net/api";
 import type { Role } from "../net/routes";
-import type { RouteParams, ScreenProps } from "../app/routes";
+import type { RouteParams, ScreenProps } from "../nav/routes";
 import { fakeBrowser } from "../../test/platform/browser";
 import { CACHE, fakeFiles } from "../../test/platform/files";
 import { fakeSharing } from "../../test/platform/sharing";
@@ -80,7 +80,7 @@ async function show(params: RouteParams = {}, opts: { role?: Role; demo?: boolea
     view.rerender(<Billing {...props} />);
     await act(async () => {});
   };
-  return { notify, go, redraw };
+  return { notify, go, redraw, view };
 }
 
 type Rendered = { type: string; children: (Rendered | string)[] | null };
@@ -468,16 +468,43 @@ describe("Billing: invoice PDF", () => {
     expect(fakeSharing.shared).toEqual([]);
   });
 
-  it.each([[1_000], [5_000_000]])("shares %p bytes as the invoice's file and removes it after", async (size) => {
-    server.reply("GET", "/api/client/billing/invoice-pdf", pdf(size));
+  const exported = () => fakeFiles.under(`${CACHE}zuv-exports`);
+
+  it.each([[1_000], [5_000_000]])(
+    "shares %p bytes as the invoice's file, kept for the receiving app until the screen goes",
+    async (size) => {
+      server.reply("GET", "/api/client/billing/invoice-pdf", pdf(size));
+      const { notify, view } = await show({ invoiceId: "INV-1" });
+      press("تحميل PDF");
+      await settle();
+      expect(server.last("/api/client/billing/invoice-pdf")?.query).toEqual([["invoiceId", "INV-1"]]);
+      expect(fakeSharing.shared).toHaveLength(1);
+      expect(fakeSharing.shared[0].uri).toMatch(/\/INV-1\.pdf$/);
+      expect(fakeSharing.shared[0].mimeType).toBe("application/pdf");
+      // The receiving app reads after the sheet has returned.
+      expect(fakeSharing.deliver()[0].bytes?.length).toBe(size);
+      expect(notify).not.toHaveBeenCalled();
+      view.unmount();
+      await settle();
+      expect(exported()).toEqual([]);
+    },
+  );
+
+  it("a press while the share sheet is open does nothing", async () => {
+    server.reply("GET", "/api/client/billing/invoice-pdf", pdf(2_000));
+    fakeSharing.hold = true;
     const { notify } = await show({ invoiceId: "INV-1" });
     press("تحميل PDF");
     await settle();
-    expect(server.last("/api/client/billing/invoice-pdf")?.query).toEqual([["invoiceId", "INV-1"]]);
-    expect(fakeSharing.shared).toHaveLength(1);
-    expect(fakeSharing.shared[0].uri).toMatch(/\/INV-1\.pdf$/);
-    expect(fakeSharing.shared[0].mimeType).toBe("application/pdf");
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+    expect(fakeSharing.isOpen()).toBe(true);
+    press("تحميل PDF");
+    await settle();
+    expect(server.received.filter((r) => r.path.endsWith("/invoice-pdf"))).toHaveLength(1);
+    fakeSharing.close();
+    await settle();
+    press("تحميل PDF");
+    await settle();
+    expect(fakeSharing.shared).toHaveLength(2);
     expect(notify).not.toHaveBeenCalled();
   });
 
@@ -488,7 +515,7 @@ describe("Billing: invoice PDF", () => {
     press("تحميل الفاتورة PDF");
     await settle();
     expect(notify).toHaveBeenCalledWith("تعذّر تحميل PDF: تعذّر حفظ الملف.");
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+    expect(exported()).toEqual([]);
   });
 });
 
@@ -538,15 +565,27 @@ describe("Billing: an invoice PDF belongs to its screen", () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
-  it("admin: a refresh of the list does not end a running download", async () => {
+  it("admin: a refresh of the list neither ends a running download nor frees its file, nor lets a second share start", async () => {
     serveCenter([hosting("shop")], [invoice()]);
     const held = server.hold("GET", "/api/billing/invoice-pdf");
-    await showRoute({ role: "admin" }, { name: "billing", owner: "shop" });
+    fakeSharing.hold = true;
+    const { view } = await showRoute({ role: "admin" }, { name: "billing", owner: "shop" });
     fireEvent.press(screen.getByLabelText("تحميل الفاتورة PDF"));
     await act(async () => {});
     fireEvent.press(screen.getByLabelText("تحديث"));
     await act(async () => held.release(bytes));
     await act(async () => {});
     expect(fakeSharing.shared.map((s) => s.uri)).toEqual([expect.stringMatching(/\/INV-1\.pdf$/)]);
+    // The list drawn anew by the refresh belongs to the same screen: its press while the sheet is open does nothing.
+    fireEvent.press(screen.getByLabelText("تحميل الفاتورة PDF"));
+    await act(async () => {});
+    expect(server.received.filter((r) => r.path === "/api/billing/invoice-pdf")).toHaveLength(1);
+    fakeSharing.close();
+    fireEvent.press(screen.getByLabelText("تحديث"));
+    await act(async () => {});
+    expect(fakeSharing.deliver().map((r) => r.bytes?.length)).toEqual([2_000]);
+    view.unmount();
+    await act(async () => {});
+    expect(fakeFiles.under(`${CACHE}zuv-exports`)).toEqual([]);
   });
 });

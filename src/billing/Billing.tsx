@@ -1,8 +1,9 @@
 import { useCallback } from "react";
 
-import { loadAccountCenter } from "../accounts";
-import type { ScreenProps } from "../app/routes";
-import { Resource, useScreenWork } from "../ui";
+import { loadAccountCenter } from "./accountCenter";
+import { useShareOwner } from "../device/exports";
+import type { ScreenProps } from "../nav/routes";
+import { Resource } from "../ui";
 import { AdminBills } from "./AdminBills";
 import { ClientBills } from "./ClientBills";
 
@@ -10,8 +11,8 @@ export type BillingProps = ScreenProps;
 
 // Both answers are read together; the view inside is built anew from the route at every read.
 function AdminBranch({ api, rev, owner, notify, session }: BillingProps) {
-  // Above the loader, so a refresh does not end a running PDF download; leaving the screen does.
-  const work = useScreenWork();
+  // Above the loader, so a refresh does not end a running PDF download or free its file; leaving the screen does.
+  const shares = useShareOwner();
   const load = useCallback((signal: AbortSignal) => loadAccountCenter(api, signal), [api]);
   return (
     <Resource load={load} resourceKey={["admin-bills", rev, owner ?? null]}>
@@ -23,7 +24,7 @@ function AdminBranch({ api, rev, owner, notify, session }: BillingProps) {
           owner={owner}
           reload={reload}
           notify={notify}
-          work={work}
+          shares={shares}
           demo={session.demo === true}
         />
       )}

@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { useShareOwner } from "../device/exports";
 import { friendlyError } from "../net/api";
 import type { JsonObject } from "../net/types";
 import { Button, C, Card, Hero, Notice, Pair, Pill, Resource, Small, Actions, T, row, useScreenWork } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import {
   gigabytes,
   invoiceIssueDate,
@@ -189,6 +190,7 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
   const [checking, setChecking] = useState(false);
   const checkRunning = useRef(false);
   const work = useScreenWork();
+  const shares = useShareOwner(work);
 
   const load = useCallback(
     async (signal: AbortSignal) => readClientBilling(await api.request<JsonObject>("billing", { signal })),
@@ -228,7 +230,7 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
             onOpen: (invoice) => setSelected(invoice.id),
             onPay: (invoice) => setSheet({ invoice, payment: data.payment }),
             onCheck: (invoice) => void check(invoice, data.payment),
-            onPdf: (invoice) => void shareInvoicePdf(api, invoice, notify, work.step()),
+            onPdf: (invoice) => void shareInvoicePdf(api, invoice, notify, shares),
           };
           let body;
           if (selected != null) {

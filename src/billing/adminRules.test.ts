@@ -1,4 +1,4 @@
-import { readAccountCenter } from "../accounts";
+import { readAccountCenter } from "./accountCenter";
 import { hosting } from "../../test/accountFixtures";
 import {
   accountMinimumAction,

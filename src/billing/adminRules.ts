@@ -1,6 +1,6 @@
 // Rules of the administrator's billing center: the account rows with what each still owes, the amount
 // and day of a recorded payment, and the Saudi day.
-import type { AccountCenterSnapshot, HostingAccount } from "../accounts";
+import type { AccountCenterSnapshot, HostingAccount } from "./accountCenter";
 import { digits } from "../rules";
 import { isAmount, isDue, sumInvoices } from "./invoices";
 import type { Invoice, InvoiceTotals } from "./records";

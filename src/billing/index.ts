@@ -11,6 +11,15 @@ export {
   isDue,
 } from "./invoices";
 export { readClientBilling, readAdminBilling } from "./records";
+export { readAccountCenter, readHostingAccount, loadAccountCenter, findAccount, ownerName } from "./accountCenter";
+export type {
+  AccountCenterSnapshot,
+  AccountCenterData,
+  HostingAccount,
+  AccountSubscription,
+  AccountEvent,
+  DomainRegistrationDate,
+} from "./accountCenter";
 export type {
   Invoice,
   InvoiceItem,
@@ -37,4 +46,3 @@ export {
 } from "./actions";
 export type { BillingAction, PaymentMethod, SubscriptionMode } from "./actions";
 export { typedHalalas, riyalText, saudiToday } from "./adminRules";
-// The screen `Billing` is taken from its own file: it reads the accounts area, which reads this module.

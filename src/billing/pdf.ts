@@ -1,7 +1,6 @@
-import { makeLocalMedia } from "../device/media";
+import { shareExport, type ShareOwner } from "../device/exports";
 import { arabicMessage } from "../net/api";
 import type { ApiClient } from "../net/types";
-import type { Step } from "../ui";
 import { plainText } from "./invoices";
 import type { Invoice } from "./records";
 
@@ -11,35 +10,31 @@ export const PDF_INVALID = "ملف الفاتورة غير صالح.";
 const SAVE_FAILED = "تعذّر حفظ الملف.";
 
 /**
- * Downloads the invoice's PDF and offers it to the share sheet; any failure goes to the banner. The step
- * is the screen's: once the screen is gone (a logout takes the workspace with it) nothing is written,
- * shared or told.
+/**
+ * Downloads the invoice's PDF and offers it to the share sheet; any failure goes to the banner. A press
+ * while the screen's share runs does nothing; the file stays for the receiving app until the screen goes.
+ * Once the screen is gone (a logout takes the workspace with it) nothing is written, shared or told.
  */
-export async function shareInvoicePdf(
+export function shareInvoicePdf(
   api: ApiClient,
   invoice: Invoice,
   notify: (text: string) => void,
-  step: Step,
+  owner: ShareOwner,
 ): Promise<void> {
-  try {
-    const id = plainText(invoice.id);
-    const bytes = await api.request<Uint8Array>("invoicePdf", {
-      params: { invoiceId: id },
-      responseType: "bytes",
-      signal: step.signal,
-    });
-    if (!step.current()) return;
-    if (!(bytes instanceof Uint8Array) || bytes.length < SMALLEST || bytes.length > LARGEST)
-      throw new Error(PDF_INVALID);
-    const media = await makeLocalMedia(`${id}.pdf`, "application/pdf", bytes);
+  return owner.once(async (step) => {
     try {
-      if (step.current()) await media.open();
-    } finally {
-      // A folder that cannot be removed stays in the cache, which the system clears; the share's own
-      // outcome is what the user is told.
-      await media.remove().catch(() => undefined);
+      const id = plainText(invoice.id);
+      const bytes = await api.request<Uint8Array>("invoicePdf", {
+        params: { invoiceId: id },
+        responseType: "bytes",
+        signal: step.signal,
+      });
+      if (!step.current()) return;
+      if (!(bytes instanceof Uint8Array) || bytes.length < SMALLEST || bytes.length > LARGEST)
+        throw new Error(PDF_INVALID);
+      await shareExport({ name: `${id}.pdf`, mimeType: "application/pdf", bytes }, step.signal);
+    } catch (error) {
+      if (step.current()) notify(`تعذّر تحميل PDF: ${arabicMessage(error) || SAVE_FAILED}`);
     }
-  } catch (error) {
-    if (step.current()) notify(`تعذّر تحميل PDF: ${arabicMessage(error) || SAVE_FAILED}`);
-  }
+  });
 }

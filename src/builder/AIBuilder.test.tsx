@@ -181,7 +181,7 @@ describe("BuilderView", () => {
     ["about:srcdoc", { isTopFrame: false }, true],
     ["about:blank", { isTopFrame: true }, false],
     ["about:srcdoc", { isTopFrame: true }, false],
-    // Android's blocking path never sets the flag
+    // Android never sets the flag: the request is the page's own
     ["about:blank", { isTopFrame: undefined }, false],
     ["about:srcdoc", { isTopFrame: undefined }, false],
   ])("%s %p may load: %p", (url, request, allowed) => {
@@ -204,6 +204,10 @@ describe("BuilderView", () => {
     show();
     expect(fakeWebView.navigate("https://evil.test/")).toBe(false);
     expect(fakeWebView.navigate("about:blank", { isTopFrame: false })).toBe(true);
+    // Android asks without the flag, about the page itself only; the editor's frames load unasked.
+    expect(fakeWebView.navigate("about:srcdoc")).toBe(false);
+    act(() => fakeWebView.frame("about:srcdoc"));
+    expect(fakeWebView.shown).toBe(true);
     expect(fakeWebView.navigate("https://zuv.example/client/ai-builder?step=2")).toBe(true);
     expect(fakeBrowser.opened).toEqual([]);
   });
@@ -229,6 +233,8 @@ describe("BuilderView", () => {
     ],
     ["a 404 for an image elsewhere", (): void => fakeWebView.httpError("https://cdn.test/logo.png", 404), false],
     ["a load error", (): void => fakeWebView.fail(START), true],
+    // a dead renderer would otherwise leave a blank page
+    ["a renderer that died", (): void => fakeWebView.renderProcessGone(), true],
     ["a page it would refuse, reported afterwards", (): void => fakeWebView.navigated("https://evil.test/"), true],
     ["another origin's page starting to load", (): void => fakeWebView.loadStart("https://zuv.example/client"), true],
     [

@@ -10,9 +10,9 @@ export type BuilderViewProps = { ticket: string; onClose: () => void };
 // Frames the builder's editor draws into; only inside the page, never as the page itself.
 const innerFrames = ["about:blank", "about:srcdoc"];
 
-/** The veto asked before every navigation of the page and its frames. */
+/** The veto asked before the page's navigations (and, where the platform asks, its frames'). */
 export function builderNavigation({ url, isTopFrame }: NavigationRequest): boolean {
-  // Android's blocking path leaves isTopFrame unset: that counts as the top frame.
+  // Android never sets isTopFrame and never asks about frames: a request without it is the page's own.
   return allowBuilderNavigation(url) || (isTopFrame === false && innerFrames.includes(url));
 }
 
@@ -52,6 +52,8 @@ export function BuilderView({ ticket, onClose }: BuilderViewProps) {
             onNavigationStateChange={moved}
             onLoadEnd={() => setLoading(false)}
             onError={() => setFailed(true)}
+            // A dead renderer would leave a blank page that loads nothing again.
+            onRenderProcessGone={() => setFailed(true)}
             onHttpError={(url, status) => {
               if (status >= 400 && allowBuilderNavigation(url)) setFailed(true);
             }}

@@ -21,10 +21,25 @@ describe("makeLocalMedia", () => {
     [".", "file"],
     ["", "file"],
     ["../x", ".._x"],
+    // a right-to-left override would show "invoiceexe.pdf"
+    ["invoice\u202Efdp.exe", "invoicefdp.exe"],
+    ["\u2066a\u2069\u200E\u200Fb\u202A\u202B\u202C\u202D.pdf", "ab.pdf"],
+    // a NUL fails the write on Android
+    ["a\u0000b\tc\n.pdf", "abc.pdf"],
+    ["\u202E..", "file"],
+    // 255 UTF-8 bytes at most: 125 two-byte letters before the extension
+    [`${"ب".repeat(300)}.pdf`, `${"ب".repeat(125)}.pdf`],
+    [`${"ب".repeat(300)}`, "ب".repeat(127)],
+    // an extension that leaves no room is no extension
+    [`a.${"x".repeat(300)}`, `a.${"x".repeat(253)}`],
+    // no character is split
+    [`x${"😀".repeat(70)}.txt`, `x${"😀".repeat(62)}.txt`],
   ])("writes %j as %j inside its folder", async (name, written) => {
     const media = await makeLocalMedia(name, null, bytes);
     expect(media.uri).toMatch(new RegExp(`^${CACHE}ticket-[^/]+/`));
-    expect(decodeURIComponent(media.uri.slice(media.uri.lastIndexOf("/") + 1))).toBe(written);
+    const file = decodeURIComponent(media.uri.slice(media.uri.lastIndexOf("/") + 1));
+    expect(file).toBe(written);
+    expect(new TextEncoder().encode(file).length).toBeLessThanOrEqual(255);
     expect(fakeFiles.bytes(media.uri)).toEqual(bytes);
   });
 
@@ -65,6 +80,8 @@ describe("download", () => {
     ["photo.jpeg", "image/jpeg", ["photo.jpeg"], "photo (1).jpeg"],
     ["Invoice 2024.05", "application/pdf", [], "Invoice 2024.05.pdf"],
     ["scan.jpg", "image/jpg", [], "scan.jpg"],
+    // the numbered form of a name at the limit still fits: the base gives way to " (1)"
+    [`${"ب".repeat(300)}.pdf`, "application/pdf", [`${"ب".repeat(125)}.pdf`], `${"ب".repeat(123)} (1).pdf`],
   ])("saves %j of type %j beside %j as %j", async (name, mime, existing, saved) => {
     for (const taken of existing) fakeFiles.putDocument(PICKED_FOLDER, taken);
     const media = await makeLocalMedia(name, mime, bytes);

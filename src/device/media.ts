@@ -1,6 +1,7 @@
 // Files received from the server, written into fresh folders of the app's cache to be shared or saved,
 // and picked files read back as Base64.
 import { files } from "../platform/files";
+import { fitName, plainName, splitExtension } from "../rules";
 import { sharing } from "../platform/sharing";
 
 /** A file written into a fresh folder of the app's cache. */
@@ -25,24 +26,20 @@ const FOLDER_PREFIX = "ticket-";
 const FALLBACK_NAME = "file";
 const OCTET_STREAM = "application/octet-stream";
 
-/** The file name to write and save under: no folder separators, never "", "." or "..". */
+/**
+ * The file name to write and save under: no folder separators, control characters or bidi controls,
+ * at most 255 UTF-8 bytes with its extension kept, never "", "." or "..".
+ */
 export function mediaFileName(name: string): string {
-  const flat = name.replace(/[/\\]/g, "_");
+  const flat = fitName(plainName(name).replace(/[/\\]/g, "_"));
   return flat === "" || flat === "." || flat === ".." ? FALLBACK_NAME : flat;
-}
-
-/** Splits at the last "." unless it is the first character: ["a.tar", ".gz"], [".env", ""]. */
-function splitExtension(name: string): [string, string] {
-  const dot = name.lastIndexOf(".");
-  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ""];
 }
 
 /** The name itself when free, else the first free numbered form up to 1000; null when all are taken. */
 function freeName(name: string, taken: ReadonlySet<string>): string | null {
   if (!taken.has(name)) return name;
-  const [base, extension] = splitExtension(name);
   for (let n = 1; n <= 1000; n++) {
-    const candidate = `${base} (${n})${extension}`;
+    const candidate = fitName(name, ` (${n})`);
     if (!taken.has(candidate)) return candidate;
   }
   return null;

@@ -1,7 +1,7 @@
 // The registered domains with their expiry dates; the administrator also sees each domain's account.
 import { View } from "react-native";
 import { Card, Hero, Notice, Pair, Resource, T } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { readRegisteredDomains } from "./rules";
 
 export type DomainInventoryProps = Pick<ScreenProps, "api" | "rev">;

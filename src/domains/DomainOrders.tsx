@@ -5,7 +5,7 @@ import { friendlyError, isJsonObject } from "../net";
 import type { ApiClient } from "../net/types";
 import { dialogs } from "../platform/dialogs";
 import { Button, Card, Hero, Notice, Pair, Resource, useScreenWork, useSingleFlight, type ScreenWork } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { AgreementModal } from "./AgreementModal";
 import {
   orderStatus,

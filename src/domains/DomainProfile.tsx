@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { friendlyError } from "../net";
 import type { ApiClient } from "../net/types";
 import { Button, Card, Field, Hero, Notice, Pair, Resource, T, Toggle, useSingleFlight } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import {
   labelOf,
   objectOf,

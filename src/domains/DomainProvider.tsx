@@ -5,7 +5,7 @@ import { friendlyError } from "../net";
 import type { AdminRouteKey } from "../net/routes";
 import type { ApiClient, JsonObject } from "../net/types";
 import { Button, Card, Field, Hero, Notice, Pair, T, useSingleFlight } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { isRegistrarMode, registrarModes, type RegistrarMode } from "./DomainRouting";
 import { isWholeAmount, minorText, objectOf, shownText, textOf } from "./rules";
 

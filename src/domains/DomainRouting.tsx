@@ -5,7 +5,7 @@ import { friendlyError } from "../net";
 import type { ApiClient, JsonObject } from "../net/types";
 import { dialogs } from "../platform/dialogs";
 import { Button, Card, Hero, ListRow, Notice, Resource, Segments, T, useSingleFlight } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 
 export type DomainRoutingProps = Pick<ScreenProps, "api" | "rev" | "go">;
 

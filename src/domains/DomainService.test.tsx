@@ -1,5 +1,4 @@
 import { createApi } from "../net";
-import { ScreenSwitch } from "../app/screens/ScreenSwitch";
 import { act, fireEvent, render, screen } from "../../test/render";
 import { client } from "../../test/routeContext";
 import { server } from "../../test/server";
@@ -190,7 +189,7 @@ describe("DomainService: a request answered after the screen", () => {
     const shown = await show("renew");
     fill();
     await settle();
-    shown.view.rerender(<ScreenSwitch {...shown} rev={1} />);
+    shown.redraw({ rev: 1 });
     await settle();
     await act(async () => held.release({ json: {} }));
     expect(shown.notify).toHaveBeenCalledWith("تم حفظ الطلب المبدئي؛ لم ينفذ لدى المسجل.");

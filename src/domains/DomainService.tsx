@@ -18,7 +18,7 @@ import {
   useSingleFlight,
   type ScreenWork,
 } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import {
   isServiceAction,
   readRegisteredDomains,

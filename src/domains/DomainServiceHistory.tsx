@@ -5,7 +5,7 @@ import { friendlyError } from "../net";
 import type { ApiClient } from "../net/types";
 import { dialogs } from "../platform/dialogs";
 import { Button, Card, Hero, Notice, Pair, Resource, T, useSingleFlight } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { labelOf, minorText, riyalText } from "./rules";
 import {
   readServiceRequests,

@@ -1,7 +1,7 @@
 // The client's hub for the account's domains and its hosting.
 import { useState } from "react";
 import { View } from "react-native";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import type { ServerSession } from "../net/types";
 import { C, Card, Empty, Field, Form, ListRow, Pair, Pill, Resource, Section, Segments, T } from "../ui";
 import {

@@ -242,10 +242,7 @@ describe("Domains: the other orders", () => {
     expect(orderButton()).toBeEnabled();
     await order();
     expect(posted()).toEqual([
-      [
-        "create",
-        { domain: "shop.com", total: 9900, confirm: true, agreementAccepted: true, agreementSha256: "d1g" },
-      ],
+      ["create", { domain: "shop.com", total: 9900, confirm: true, agreementAccepted: true, agreementSha256: "d1g" }],
     ]);
     expect(notify).toHaveBeenCalledWith(banner);
     expect(go).toHaveBeenCalledWith(route);
@@ -299,6 +296,28 @@ describe("Domains: the other orders", () => {
     await settle();
     expect(screen.getByText(sentence)).toBeTruthy();
     expect(screen.getByLabelText("إرفاق السجل التجاري (PDF أو صورة)")).toBeTruthy();
+  });
+
+  it("a second attach press while the picker is open sends no second pick, and a picker failure reads Arabic", async () => {
+    saudiRoad();
+    let choose: (pick: { name: string; bytes: string }) => void = () => {};
+    fakeDocumentPicker.answers.push(new Promise((resolve) => (choose = resolve)));
+    fakeDocumentPicker.answers.push(new Error("Failed to read the selected document."));
+    await show();
+    await lookUp("shop.sa");
+    fireEvent.press(screen.getByLabelText("إرفاق السجل التجاري (PDF أو صورة)"));
+    fireEvent.press(screen.getByLabelText("إرفاق السجل التجاري (PDF أو صورة)"));
+    await settle();
+    expect(fakeDocumentPicker.requests).toHaveLength(1);
+    expect(screen.queryByText(/picking/)).toBeNull();
+    choose({ name: "cr.pdf", bytes: "%PDF" });
+    await settle();
+    expect(screen.getByLabelText("cr.pdf")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("cr.pdf"));
+    await settle();
+    expect(fakeDocumentPicker.requests).toHaveLength(2);
+    expect(screen.getByText("تعذّرت قراءة الملف المختار.")).toBeTruthy();
+    expect(screen.queryByText(/Failed/)).toBeNull();
   });
 
   it("takes the user nowhere when the order ends after the hub was left", async () => {

@@ -2,7 +2,7 @@
 import { useRef, useState } from "react";
 import { View } from "react-native";
 import { Card, Hero, ListRow, Segments, T, type IconName } from "../ui";
-import type { GoOptions, RouteName, ScreenProps } from "../app/routes";
+import type { GoOptions, RouteName, ScreenProps } from "../nav/routes";
 import { Registration } from "./Registration";
 
 export type DomainsProps = Pick<ScreenProps, "api" | "go" | "notify">;

@@ -6,7 +6,7 @@ import { friendlyError, isJsonObject } from "../net";
 import type { ApiClient } from "../net/types";
 import { pickUpload, type PickedUpload } from "../services/files";
 import { Button, Card, Field, Notice, Pair, T, Toggle, useScreenWork } from "../ui";
-import type { Go, Notify } from "../app/routes";
+import type { Go, Notify } from "../nav/routes";
 import { cleanDomainName } from "./hub";
 import { AgreementModal } from "./AgreementModal";
 import {
@@ -201,7 +201,11 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
     });
   };
 
+  // The picker refuses a second pick while one is open, in English: a second press does nothing.
+  const picking = useRef(false);
   const attach = async () => {
+    if (picking.current) return;
+    picking.current = true;
     setMessage("");
     try {
       const picked = await pickUpload(crDocumentLimit);
@@ -210,6 +214,8 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
       setDocument(picked);
     } catch (error) {
       setMessage(friendlyError(error));
+    } finally {
+      picking.current = false;
     }
   };
 

@@ -138,6 +138,14 @@ describe("SaudiDomains: the document", () => {
     expect(fakeFiles.exists(pickedCopy)).toBe(false);
   });
 
+  it("a picker that fails in English shows the screen's own sentence", async () => {
+    await showClient();
+    await search();
+    await attach(new Error("Failed to read the selected document."));
+    expect(screen.getByText("أرفق ملفاً صحيحاً حتى 2 MB.")).toBeTruthy();
+    expect(screen.queryByText(/Failed/)).toBeNull();
+  });
+
   it("orders with the exact body and opens the invoice; the copy is deleted after reading", async () => {
     server.reply("POST", CREATE, { json: { invoiceId: "INV-7" } });
     const { go } = await showClient();
@@ -179,30 +187,52 @@ describe("SaudiDomains: the document", () => {
 
 describe("SaudiDomains: the administrator's list", () => {
   const shared = () => fakeSharing.shared.map((s) => [s.uri.slice(s.uri.lastIndexOf("/") + 1), s.mimeType]);
-  const leftovers = () => fakeFiles.under(CACHE).filter((uri) => uri.includes("ticket-"));
+  const leftovers = () => fakeFiles.under(`${CACHE}zuv-exports`);
 
   it.each([
     ["application/pdf", "cr-5.pdf"],
     ["image/png", "cr-5.png"],
     ["image/webp", "cr-5.jpg"],
-  ])("downloads a %s document as %s and removes the copy", async (mime, name) => {
+  ])("downloads a %s document as %s, kept for the receiving app until the screen goes", async (mime, name) => {
     server.reply("GET", DOCUMENT, { json: { data: encodeDocument(new Uint8Array([1, 2, 3])), mime } });
-    await showAdmin();
+    const { view } = await showAdmin();
     fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
     await settle();
     expect(server.last(DOCUMENT)?.query).toEqual([["id", "5"]]);
     expect(shared()).toEqual([[name, mime]]);
+    // The receiving app reads after the sheet has returned.
+    expect(fakeSharing.deliver()[0].bytes).toEqual(new Uint8Array([1, 2, 3]));
+    view.unmount();
+    await settle();
     expect(leftovers()).toEqual([]);
   });
 
-  it("removes the copy when sharing fails", async () => {
+  it.each([
+    ["its own Arabic failure", "تعذر فتح المشاركة.", "تعذر فتح المشاركة."],
+    ["the library's English", "Failed to share the file: busy", "تعذر تنزيل السجل التجاري."],
+  ])("removes the copy when sharing fails with %s", async (_, failure, sentence) => {
     server.reply("GET", DOCUMENT, { json: { data: "AQID", mime: "application/pdf" } });
-    fakeSharing.failure = new Error("تعذر فتح المشاركة.");
+    fakeSharing.failure = new Error(failure);
     await showAdmin();
     fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
     await settle();
-    expect(screen.getByText("تعذر فتح المشاركة.")).toBeTruthy();
+    expect(screen.getByText(sentence)).toBeTruthy();
+    await settle();
     expect(leftovers()).toEqual([]);
+  });
+
+  it("a download press while the share sheet is open does nothing", async () => {
+    server.reply("GET", DOCUMENT, { json: { data: "AQID", mime: "application/pdf" } });
+    fakeSharing.hold = true;
+    await showAdmin();
+    fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
+    await settle();
+    fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
+    await settle();
+    expect(server.received.filter((r) => r.path === DOCUMENT)).toHaveLength(1);
+    fakeSharing.close();
+    await settle();
+    expect(screen.queryByText("تعذر تنزيل السجل التجاري.")).toBeNull();
   });
 
   it.each([["AQI"], ["AQ=D"], ["AQ!D"], [42]])("shares nothing for the data %p", async (data) => {

@@ -2,13 +2,14 @@
 // downloads each order's document and marks a paid order registered.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
-import { errorMessages, friendlyError } from "../net";
-import { makeLocalMedia, readMedia, releaseRecording } from "../device/media";
+import { arabicMessage, errorMessages, friendlyError } from "../net";
+import { shareExport } from "../device/exports";
+import { readMedia, releaseRecording } from "../device/media";
 import { dialogs } from "../platform/dialogs";
 import { documentPicker } from "../platform/documentPicker";
 import { date, digits, type Tone } from "../rules";
 import { Busy, Button, Card, Field, Notice, Pair, Pill, Section, T, Toggle, useScreenWork, type Step } from "../ui";
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import {
   crDocumentLimit,
   decodeDocument,
@@ -89,7 +90,8 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
   const list = demo ? [] : loaded;
   const [references, setReferences] = useState<Readonly<Record<string, string>>>({});
   const running = useRef(false);
-  // Only the load started last may change the list; leaving the screen ends every step.
+  // Only the load started last may change the list; leaving the screen ends every step, and frees the shared
+  // document.
   const work = useScreenWork();
 
   const load = useCallback((): Promise<void> => {
@@ -144,7 +146,10 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
 
   const attach = () =>
     run(async (step) => {
-      const picked = await documentPicker.pick(DOCUMENT_TYPES);
+      // The picker's own failures are English; the screen says what it says of any unusable file.
+      const picked = await documentPicker.pick(DOCUMENT_TYPES).catch((failure: unknown) => {
+        throw new Error(arabicMessage(failure) || "invalid_cr_document");
+      });
       if (!picked) return;
       try {
         if (!step.current()) return;
@@ -191,12 +196,11 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
       const bytes = decodeDocument(answer.data);
       if (!bytes) throw new Error(DOWNLOAD_FAILED);
       const mime = textOf(answer.mime);
-      const media = await makeLocalMedia(`cr-${id}${documentEnding(mime)}`, mime, bytes);
-      try {
-        if (step.current()) await media.open();
-      } finally {
-        await media.remove().catch(() => undefined);
-      }
+      const file = { name: `cr-${id}${documentEnding(mime)}`, mimeType: mime || null, bytes };
+      // The file stays for the receiving app until the screen goes; the sheet's own failures are English.
+      await shareExport(file, step.signal).catch((failure: unknown) => {
+        throw new Error(arabicMessage(failure) || DOWNLOAD_FAILED);
+      });
     });
 
   const complete = (id: string | number) => {

@@ -1,5 +1,5 @@
 // The client's domain hub: its records, the owned-domain name test, the tags and the action rows.
-import type { GoOptions, RouteName } from "../app/routes";
+import type { GoOptions, RouteName } from "../nav/routes";
 import type { ServerSession } from "../net/types";
 import type { IconName } from "../ui";
 import { listOf, objectOf } from "./rules";

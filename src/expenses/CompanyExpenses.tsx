@@ -1,5 +1,5 @@
 // The administrator's company expenses: loads the snapshot, then hands it to the panel.
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { Resource } from "../ui";
 import { ExpensePanel } from "./ExpensePanel";
 import { readSnapshot } from "./rules";

@@ -1,7 +1,7 @@
 // The company expenses screen over one loaded snapshot: types, expenses, recurring bills and their forms.
 import { useRef, useState } from "react";
 import { View } from "react-native";
-import type { Notify } from "../app/routes";
+import type { Notify } from "../nav/routes";
 import { friendlyError } from "../net/api";
 import type { ApiClient } from "../net/types";
 import { integerCount } from "../rules";

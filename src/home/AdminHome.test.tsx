@@ -1,4 +1,4 @@
-import type { AlertCounts } from "../app/routes";
+import type { AlertCounts } from "../nav/routes";
 import { bytes, date, LOCALE_AR_EG_GREGORY_LATIN, number } from "../rules";
 import { act, fireEvent, render, screen, within } from "../../test/render";
 import { server } from "../../test/server";

@@ -1,7 +1,7 @@
 // The administrator's landing page: counters, live monitoring tiles, tools, follow-ups and recent events.
 import { View } from "react-native";
 
-import type { AlertCounts, Go, ScreenProps } from "../app/routes";
+import type { AlertCounts, Go, ScreenProps } from "../nav/routes";
 import {
   cpuMetrics,
   finiteNumber,

@@ -1,7 +1,7 @@
 // The client's landing page: a quota notice, the services the account may open, disk use and the latest invoice.
 import { View } from "react-native";
 
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import { invoicePaymentState, latestInvoice, money } from "../billing";
 import { finiteNumber, recordOf } from "../monitoring";
 import type { ClientOverview, Permission, ServerSession } from "../net/types";

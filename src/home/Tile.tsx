@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import type { Go, RouteName } from "../app/routes";
+import type { Go, RouteName } from "../nav/routes";
 import { C, Card, Icon, T, Touch, row, type IconName } from "../ui";
 
 export type TileProps = {

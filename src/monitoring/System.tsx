@@ -1,7 +1,7 @@
 // The administrator's server monitoring: processors, uptime, gauges, services, certificates and disks.
 import { View } from "react-native";
 
-import type { ScreenProps } from "../app/routes";
+import type { ScreenProps } from "../nav/routes";
 import type { JsonObject } from "../net/types";
 import { bytes, number } from "../rules";
 import { C, Card, Glyph, Icon, Meter, Resource, Section, T, row, type IconName } from "../ui";

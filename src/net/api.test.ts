@@ -233,7 +233,7 @@ describe("error answers", () => {
     // a list is no code, though its text would carry the Arabic item
     [400, { json: { error: ["الرصيد غير كافٍ", { a: 1 }] } }, "تعذّر تنفيذ الطلب (400)."],
     [404, { json: null }, "تعذّر تنفيذ الطلب (404)."],
-    [302, {}, "تعذّر تنفيذ الطلب (302)."],
+    [304, {}, "تعذّر تنفيذ الطلب (304)."],
   ];
   it.each(cases)("%d %j gives %s", async (status, answer, message) => {
     server.reply("GET", "/api/client/billing", { ...answer, status });
@@ -313,6 +313,47 @@ describe("time-outs", () => {
     expect(settled!.httpStatus).toBeUndefined();
   });
 
+  // The transfer path's limit is on silence: 30 events 10 s apart move for 300 s; a body that stops for 120 s fails.
+  describe.each([
+    ["upload", upload, { method: "PUT", raw: new Uint8Array(30) }],
+    ["download", download, { responseType: "bytes" }],
+  ] as [RouteKey, string, RequestOptions][])("a %s with progress", (key, route, options) => {
+    const [method, path] = route.split(" ");
+    const start = () => {
+      let settled: unknown = null;
+      const onProgress = jest.fn();
+      signedIn()
+        .request(key, { ...options, onProgress, expectedSize: 30 })
+        .then(
+          (answer) => (settled = answer),
+          (error: unknown) => (settled = error),
+        );
+      return { onProgress, settled: () => settled };
+    };
+    beforeEach(() => {
+      server.reply(method, path, { bytes: new Uint8Array(30) });
+      Object.assign(fakeTransfer, { steps: 30, stepMs: 10_000 });
+    });
+
+    it("finishes while its progress keeps coming past 120 s", async () => {
+      const run = start();
+      await jest.advanceTimersByTimeAsync(300_000);
+      expect(run.settled()).not.toBeInstanceOf(Error);
+      expect(run.onProgress).toHaveBeenCalledTimes(30);
+      expect(run.onProgress).toHaveBeenLastCalledWith(30, 30);
+    });
+
+    it("fails with the time-out after 120 s without progress", async () => {
+      fakeTransfer.stallAfter = 10;
+      const run = start();
+      await jest.advanceTimersByTimeAsync(100_000 + 119_999);
+      expect(run.settled()).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(run.settled()).toMatchObject({ message: TIMEOUT_MESSAGE, networkTimeout: true });
+      expect(run.onProgress).toHaveBeenCalledTimes(10);
+    });
+  });
+
   it("leaves no timer running after an answer", async () => {
     await signedIn()
       .request("session")
@@ -361,6 +402,13 @@ describe("connection failures", () => {
     ["a lost connection", { fail: "network" }],
     ["the platform's own socket time-out", { fail: "timeout" }],
   ];
+  it("a redirect of a plain request counts as a lost connection", async () => {
+    server.reply("GET", "/api/client/billing", { status: 302, headers: { location: "https://elsewhere.example/" } });
+    const error = await failure(signedIn().request("billing"));
+    expect(error).toMatchObject({ message: CONNECTION_MESSAGE, networkUnavailable: true, networkTimeout: false });
+    expect(error.httpStatus).toBeUndefined();
+  });
+
   it.each(cases)("%s gives the connection message", async (_, answer) => {
     server.reply("GET", "/api/client/session", answer!);
     server.reply("PUT", "/api/client/files/upload", answer!);
@@ -377,6 +425,18 @@ describe("connection failures", () => {
 });
 
 describe("byte answers", () => {
+  // On the phone TextDecoder is a JavaScript loop per byte: a 32 MiB file would freeze the app.
+  it.each([
+    ["plain", {}],
+    ["transfer", { onProgress: () => undefined, expectedSize: 4 }],
+  ] as [string, RequestOptions][])("never decodes the bytes of a successful %s download", async (_, options) => {
+    const decode = jest.spyOn(TextDecoder.prototype, "decode");
+    server.reply("GET", "/api/client/files/download", { bytes: new Uint8Array([0x7b, 0x7d, 0xff, 0]) });
+    const answer = await signedIn().request<Uint8Array>("download", { ...options, responseType: "bytes" });
+    expect(Array.from(answer)).toEqual([0x7b, 0x7d, 0xff, 0]);
+    expect(decode).not.toHaveBeenCalled();
+  });
+
   it("returns the body bytes of a success and takes no token from them", async () => {
     const bytes = new TextEncoder().encode(JSON.stringify({ csrf: "token-2" }));
     server.reply("GET", "/api/client/files/download", { bytes });
@@ -397,6 +457,17 @@ describe("byte answers", () => {
 });
 
 describe("progress", () => {
+  // Android sends an event only when 100 ms have passed since the last one.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeTransfer.stepMs = 101;
+  });
+  afterEach(() => jest.useRealTimers());
+  const settle = async <T>(pending: Promise<T>): Promise<T> => {
+    await jest.advanceTimersByTimeAsync(1_000);
+    return pending;
+  };
+
   it.each([
     [
       "known",
@@ -419,13 +490,15 @@ describe("progress", () => {
     server.reply("PUT", "/api/files33/upload", { json: { ok: true, csrf: "token-2" } });
     const onProgress = jest.fn();
     const api = signedIn("admin");
-    const answer = await api.request("upload", {
-      method: "PUT",
-      raw: new Uint8Array(4),
-      params: { path: "/a.txt" },
-      onProgress,
-      expectedSize: 100,
-    });
+    const answer = await settle(
+      api.request("upload", {
+        method: "PUT",
+        raw: new Uint8Array(4),
+        params: { path: "/a.txt" },
+        onProgress,
+        expectedSize: 100,
+      }),
+    );
     expect(answer).toEqual({ ok: true, csrf: "token-2" });
     expect(api.csrf).toBe("token-2");
     expect(onProgress.mock.calls).toEqual(events);
@@ -435,11 +508,13 @@ describe("progress", () => {
   it("of a download, with the bytes as the answer", async () => {
     server.reply("GET", "/api/client/files/download", { bytes: new Uint8Array([9, 8, 7]) });
     const onProgress = jest.fn();
-    const answer = await signedIn().request<Uint8Array>("download", {
-      responseType: "bytes",
-      onProgress,
-      expectedSize: 3,
-    });
+    const answer = await settle(
+      signedIn().request<Uint8Array>("download", {
+        responseType: "bytes",
+        onProgress,
+        expectedSize: 3,
+      }),
+    );
     expect(Array.from(answer)).toEqual([9, 8, 7]);
     expect(onProgress.mock.calls).toEqual([
       [2, 3],
@@ -450,9 +525,11 @@ describe("progress", () => {
   it("is ignored outside uploads and downloads", async () => {
     fakeTransfer.steps = 1;
     const onProgress = jest.fn();
-    await signedIn()
-      .request("fileRead", { onProgress })
-      .catch(() => undefined);
+    await settle(
+      signedIn()
+        .request("fileRead", { onProgress })
+        .catch(() => undefined),
+    );
     expect(onProgress).not.toHaveBeenCalled();
   });
 });

@@ -191,7 +191,13 @@ function decodeUtf8(bytes: Uint8Array): string {
   return utf8.decode(bytes);
 }
 
-export type TransferResponse = { ok: boolean; status: number; bytes: Uint8Array; json: unknown };
+/** The body read as JSON; an empty or unreadable body gives {}. */
+function jsonOf(bytes: Uint8Array): unknown {
+  return parseJson(bytes.length > 0 ? decodeUtf8(bytes) : "");
+}
+
+/** `json` reads the body when called: a file's bytes are never decoded as text. */
+export type TransferResponse = { ok: boolean; status: number; bytes: Uint8Array; json(): unknown };
 
 /** The request path with progress, for uploads and downloads. */
 export async function transferRequest(
@@ -203,8 +209,8 @@ export async function transferRequest(
   if (init.signal.aborted) throw new Error("توقّف النقل.");
   try {
     const answer = await transfer.send(url, init, (loaded, total) => onProgress(loaded, total ?? expectedSize ?? 0));
-    const json = parseJson(answer.bytes.length > 0 ? decodeUtf8(answer.bytes) : "");
-    return { ok: answer.status >= 200 && answer.status < 300, status: answer.status, bytes: answer.bytes, json };
+    const { status, bytes } = answer;
+    return { ok: status >= 200 && status < 300, status, bytes, json: () => jsonOf(bytes) };
   } catch (error) {
     if (init.signal.aborted) throw new Error("تعذّر إكمال النقل.");
     throw error;
@@ -240,7 +246,15 @@ async function send(client: ApiClient, key: RouteKey, options: RequestOptions): 
   const onCallerAbort = () => own.abort();
   if (caller?.aborted) own.abort();
   else caller?.addEventListener("abort", onCallerAbort);
-  const timer = setTimeout(() => own.abort(), timeoutFor(options));
+  const limit = timeoutFor(options);
+  let timer = setTimeout(() => own.abort(), limit);
+  let ended = false;
+  // On the transfer path the limit is on silence: a large file on a slow link moves for longer than it.
+  const stillMoving = () => {
+    if (ended) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => own.abort(), limit);
+  };
 
   try {
     const url = ORIGIN + apiPath(client.role, key, options.params ?? {});
@@ -254,13 +268,22 @@ async function send(client: ApiClient, key: RouteKey, options: RequestOptions): 
     const body = options.raw ?? (options.body === undefined ? null : JSON.stringify(options.body));
     const init = { method, headers, body, signal: own.signal };
     let answer: Answer;
-    if (options.onProgress && (key === "upload" || key === "download")) {
-      const moved = await transferRequest(url, init, options.onProgress, options.expectedSize);
+    const { onProgress } = options;
+    if (onProgress && (key === "upload" || key === "download")) {
+      const moved = await transferRequest(
+        url,
+        init,
+        (done, expected) => {
+          stillMoving();
+          onProgress(done, expected);
+        },
+        options.expectedSize,
+      );
       answer = {
         status: moved.status,
         setCookie: null,
         bytes: async () => moved.bytes,
-        json: async () => asObject(moved.json),
+        json: async () => asObject(moved.json()),
       };
     } else {
       // Nothing goes out once the caller has cancelled.
@@ -294,6 +317,7 @@ async function send(client: ApiClient, key: RouteKey, options: RequestOptions): 
     if (connectionError(error)) throw networkError();
     throw error;
   } finally {
+    ended = true;
     clearTimeout(timer);
     caller?.removeEventListener("abort", onCallerAbort);
   }

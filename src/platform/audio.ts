@@ -25,7 +25,10 @@ export type Player = {
   onStatus(listener: (status: PlayerStatus) => void): () => void;
   /** Whether the platform can report level samples of the playing sound. */
   samplingSupported(): boolean;
-  /** Turns level samples on or off; Android ignores it without the microphone permission. */
+  /**
+   * Turns level samples on or off; Android ignores it without the microphone permission, and with it builds a
+   * `Visualizer`, whose constructor throws on some phones ("Cannot initialize Visualizer engine").
+   */
   setSampling(enabled: boolean): void;
   /** Calls the listener with the first channel's frames (-1 to 1) of each level sample; returns the removal. */
   onSample(listener: (frames: number[]) => void): () => void;
@@ -33,15 +36,28 @@ export type Player = {
   remove(): void;
 };
 
-/** The recorder's report; a finished one carries the file's address unless it failed. */
+/**
+ * The recorder's report; a finished one carries the file's address unless it failed. A failed one (an error of
+ * the platform's recorder, or a stop that failed inside) names no file, though the part written stays in the cache;
+ * after an error of the recorder its session stays open until `stop`.
+ */
 export type RecordingReport = { isFinished: boolean; hasError: boolean; error: string | null; url: string | null };
 
 export type Recorder = {
+  /** Opens a session and its file; it throws while an earlier session is still open (prepared or recording). */
   prepare(): Promise<void>;
-  /** Starts recording; the platform stops by itself after `seconds` and reports it finished. */
+  /**
+   * Starts recording; the platform stops by itself after `seconds` and reports it finished. When it throws
+   * (the microphone held by a call) the session stays open until `stop`.
+   */
   record(seconds: number): void;
-  /** Stops; the finished report follows through the listener. */
+  /**
+   * Ends the open session, recording or only prepared; the finished report follows through the listener (one
+   * without a file when nothing was recorded). Without an open session it does nothing and reports nothing.
+   */
   stop(): Promise<void>;
+  /** The file of the latest session, also after it ended; a failed report names none, this does. */
+  uri(): string | null;
 };
 
 const seconds = (value: unknown) => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0);
@@ -163,7 +179,20 @@ export function useRecorder(listener: (report: RecordingReport) => void): Record
     () => ({
       prepare: () => recorder.prepareToRecordAsync(),
       record: (limit: number) => recorder.record({ forDuration: limit }),
-      stop: () => (released.current ? Promise.resolve() : recorder.stop()),
+      async stop() {
+        if (released.current) return;
+        // A stop without an open session would still report the last session's file as a new recording.
+        const { canRecord, isRecording } = recorder.getStatus();
+        if (canRecord === true || isRecording === true) await recorder.stop();
+      },
+      uri() {
+        try {
+          const uri: unknown = recorder.uri;
+          return typeof uri === "string" && uri !== "" ? uri : null;
+        } catch {
+          return null;
+        }
+      },
     }),
     [recorder],
   );

@@ -8,7 +8,8 @@ export const contacts = {
   async requestPermission(): Promise<boolean> {
     return (await Contacts.requestPermissionsAsync()).granted;
   },
-  /** The system's contact picker; null when it was closed without a choice. */
+  /** The system's contact picker; null when it was closed without a choice. A second call while one is open
+   *  is refused in English. */
   async pickContact(): Promise<PickedContact | null> {
     // Android resolves nothing at all when the picker is closed.
     const contact = (await Contacts.presentContactPickerAsync()) as Contacts.ExistingContact | null | undefined;

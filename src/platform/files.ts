@@ -40,9 +40,21 @@ export const files = {
     return file.text();
   },
 
-  /** Replaces the file's text (UTF-8); a missing file is created. */
+  /**
+   * Replaces the file's text (UTF-8); a missing file is created. Not atomic: the platform truncates the file,
+   * then writes, so a process killed in between leaves it torn. State files go through `moveFile`.
+   */
   async writeText(uri: string, text: string): Promise<void> {
     new File(uri).write(text);
+  },
+
+  /**
+   * Moves a file onto another address of the same folder tree, replacing what is there in one step. The new
+   * API's move with `overwrite` deletes the target before it renames (`CopyMoveStrategy.kt`), which a killed
+   * process turns into a lost file; the legacy move is a plain `File.renameTo` (rename(2) replaces at once).
+   */
+  moveFile(from: string, to: string): Promise<void> {
+    return Legacy.moveAsync({ from, to });
   },
 
   async makeDirectory(uri: string): Promise<void> {

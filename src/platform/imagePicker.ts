@@ -27,7 +27,8 @@ export const imagePicker = {
   async requestCamera(): Promise<boolean> {
     return (await ImagePicker.requestCameraPermissionsAsync()).granted;
   },
-  /** One picture from the camera; null when the user cancelled. */
+  /** One picture from the camera; null when the user cancelled, or while a picker is already open. The
+   *  library asks for the camera again itself and rejects in English when it is refused. */
   async takePhoto(): Promise<PickedImage | null> {
     return firstImage(await ImagePicker.launchCameraAsync(options));
   },

@@ -13,8 +13,10 @@ export type LocationService = {
   readPermission(): Promise<boolean>;
   /** Asks for foreground location; may show the system prompt. */
   requestPermission(): Promise<boolean>;
+  /** True with GPS alone, while a fix also wants the network provider (else it shows a settings dialog). */
   servicesEnabled(): Promise<boolean>;
-  /** One current fix at the given accuracy; on some phones it never settles. */
+  /** One current fix at the given accuracy; on some phones it never settles. Rejects in English without the
+   *  permission or when that settings dialog is declined. */
   currentPosition(accuracy: FixAccuracy): Promise<PositionFix>;
 };
 

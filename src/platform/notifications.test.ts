@@ -43,8 +43,8 @@ describe("notifications adapter", () => {
   it.each([
     [
       "the system's pattern",
-      { id: "zuv-chat", name: "رسائل المحادثات", importance: "high" as const },
-      { name: "رسائل المحادثات", importance: 4, enableVibrate: true, sound: "default" },
+      { id: "zuv-chat", name: "رسائل المحادثات", importance: "high" as const, showBadge: false },
+      { name: "رسائل المحادثات", importance: 4, enableVibrate: true, sound: "default", showBadge: false },
     ],
     [
       "its own pattern",
@@ -53,6 +53,7 @@ describe("notifications adapter", () => {
         name: "تنبيهات ZUV الحرجة",
         importance: "max" as const,
         vibrationPattern: [0, 250, 200, 250],
+        showBadge: true,
       },
       {
         name: "تنبيهات ZUV الحرجة",
@@ -60,6 +61,7 @@ describe("notifications adapter", () => {
         enableVibrate: true,
         vibrationPattern: [0, 250, 200, 250],
         sound: "default",
+        showBadge: true,
       },
     ],
   ])("creates a channel with %s", async (_, channel, native) => {

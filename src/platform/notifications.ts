@@ -9,6 +9,8 @@ export type ChannelSettings = {
   importance: "high" | "max";
   /** Pause, vibration, pause, ... in ms; omitted for the system's default pattern. */
   vibrationPattern?: number[];
+  /** Android shows a launcher dot or count for every notification of a channel unless this is false. */
+  showBadge: boolean;
 };
 
 export type Presentation = { banner: boolean; list: boolean; sound: boolean; badge: boolean };
@@ -54,6 +56,7 @@ export const notifications = {
     const token = await Notifications.getExpoPushTokenAsync({ projectId });
     return typeof token?.data === "string" ? token.data : "";
   },
+  /** Android keeps a channel's first importance, sound, vibration and badge: create it final the first time. */
   async setChannel(channel: ChannelSettings): Promise<void> {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
@@ -62,6 +65,7 @@ export const notifications = {
       enableVibrate: true,
       ...(channel.vibrationPattern ? { vibrationPattern: channel.vibrationPattern } : {}),
       sound: "default",
+      showBadge: channel.showBadge,
     });
   },
   /** Decides how each notification arriving in the foreground is presented. */

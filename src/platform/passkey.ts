@@ -3,7 +3,8 @@ import { Passkey, type PasskeyCreateRequest, type PasskeyGetRequest } from "reac
 /** WebAuthn options in their JSON form, as the server hands them out. */
 export type PasskeyOptions = Record<string, unknown>;
 
-// The library throws plain objects {error, message}; callers map them by `error`.
+// The library throws plain objects {error, message}; callers map them by `error`. Options it cannot build a
+// request from fail as "Unknown error", and with no activity in front Android rejects as "RequestFailed".
 export const passkey = {
   isSupported(): boolean {
     try {

@@ -6,7 +6,11 @@ export const sharing = {
     return Sharing.isAvailableAsync();
   },
 
-  /** Offers a local file to the system share sheet; settles when the sheet is closed. */
+  /**
+   * Offers a local file to the system share sheet; settles when the chooser returns, before the receiving
+   * app has read the file, so the file must outlive this call. A share while one is open is refused in
+   * English ("Another share request is being processed now.", SharingModule.kt).
+   */
   share(uri: string, mimeType?: string | null, dialogTitle?: string): Promise<void> {
     const options = { ...(mimeType ? { mimeType } : {}), ...(dialogTitle ? { dialogTitle } : {}) };
     return Sharing.shareAsync(uri, Object.keys(options).length > 0 ? options : undefined);

@@ -71,7 +71,8 @@ describe("WebView adapter", () => {
     const veto = jest.fn(() => true);
     const onHttpError = jest.fn();
     const onError = jest.fn();
-    const native = shown({ onShouldStartLoadWithRequest: veto, onHttpError, onError });
+    const onRenderProcessGone = jest.fn();
+    const native = shown({ onShouldStartLoadWithRequest: veto, onHttpError, onError, onRenderProcessGone });
     expect(
       (native.onShouldStartLoadWithRequest as (e: unknown) => boolean)({
         url: "https://a/",
@@ -87,6 +88,8 @@ describe("WebView adapter", () => {
     expect(onHttpError).toHaveBeenCalledWith("https://a/b", 503);
     (native.onError as (e: unknown) => void)({ nativeEvent: { url: "https://a/b", code: -2, description: "offline" } });
     expect(onError).toHaveBeenCalledWith("https://a/b", "offline");
+    (native.onRenderProcessGone as (e: unknown) => void)({ nativeEvent: { didCrash: true } });
+    expect(onRenderProcessGone).toHaveBeenCalledWith();
   });
 
   it("reports a page load start, but not a history change inside the page", () => {

@@ -9,7 +9,10 @@ export type WebViewSource =
 
 export type NavigationRequest = {
   url: string;
-  /** Android's blocking path never sets it: only an exact false means a frame. */
+  /**
+   * Android never sets it (inner frames never reach the veto there): a request without it is the page's
+   * own, and only an exact false means a frame.
+   */
   isTopFrame?: boolean;
   navigationType?: string;
 };
@@ -32,6 +35,11 @@ export type WebViewProps = {
   onError?: (url: string, description: string) => void;
   onHttpError?: (url: string, status: number) => void;
   onNavigationStateChange?: (url: string) => void;
+  /**
+   * The page's renderer crashed or was killed: the view stays on screen blank and cannot load again, so
+   * the caller takes it away (a fresh view gets a new renderer).
+   */
+  onRenderProcessGone?: () => void;
   /** Taken only for an inline page: remote pages get no message bridge. */
   onMessage?: (data: string) => void;
   /** Private view: clears the app-wide web cookie store when it opens. */
@@ -44,6 +52,8 @@ export type WebViewProps = {
   testID?: string;
 };
 
+// The install patches the library's Android side (patches/): a page's camera, microphone and position
+// requests are denied and a download link does nothing, since no prop turns either off.
 const ANY_ORIGIN = ["*"];
 // Without a handler a new-window link may leave the app; with one that does nothing it is dropped.
 const dropWindow = () => {};
@@ -63,6 +73,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onError,
     onHttpError,
     onNavigationStateChange,
+    onRenderProcessGone,
     onMessage,
   } = props;
   const inline = "html" in source;
@@ -103,6 +114,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onError={onError && ((e) => onError(e.nativeEvent.url, e.nativeEvent.description))}
       onHttpError={onHttpError && ((e) => onHttpError(e.nativeEvent.url, e.nativeEvent.statusCode))}
       onNavigationStateChange={onNavigationStateChange && ((e) => onNavigationStateChange(e.url))}
+      onRenderProcessGone={onRenderProcessGone && (() => onRenderProcessGone())}
       onMessage={inline && onMessage ? (e) => onMessage(e.nativeEvent.data) : undefined}
     />
   );

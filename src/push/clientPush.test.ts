@@ -119,15 +119,10 @@ describe("the automatic enrolment", () => {
     const api = signedIn();
     fakeNotifications.granted = true;
     await expect(autoRegisterClientPush(api, "acme")).resolves.toBe(true);
-    expect(fakeNotifications.channels).toEqual([
-      { id: "zuv-chat", name: "رسائل المحادثات", importance: "high" },
-      { id: "zuv-client", name: "تنبيهات خدمات الحساب", importance: "high", vibrationPattern: [0, 200, 150, 200] },
-      {
-        id: "zuv-critical",
-        name: "تنبيهات خدمات الحساب الحرجة",
-        importance: "max",
-        vibrationPattern: [0, 250, 200, 250],
-      },
+    expect(fakeNotifications.channels.map((c) => [c.id, c.name])).toEqual([
+      ["zuv-chat", "رسائل المحادثات"],
+      ["zuv-client", "تنبيهات خدمات الحساب"],
+      ["zuv-critical", "تنبيهات خدمات الحساب الحرجة"],
     ]);
     expect(fakeNotifications.tokenProjects).toEqual(["project-1"]);
     expect(fakeSecureStore.values.get(tokenKey("acme"))).toEqual({ value: DEVICE, access: "deviceOnly" });

@@ -17,6 +17,7 @@ export {
   integerLimit,
   latinTextChildren,
 } from "./format";
+export { plainName, fitName, isolatedName, splitExtension } from "./names";
 export { permissions, dnsTypes, eventNames, mailStates, mails } from "./vocabulary";
 export type { ServiceArea, MailAction } from "./vocabulary";
 export {

@@ -54,12 +54,26 @@ describe("PrivateWebView", () => {
 
   it("answers the veto from the rule and hands only web pages of the top frame to the browser", () => {
     show();
+    // Android sends no isTopFrame: these are the page's own navigations.
     expect(fakeWebView.navigate("https://tool.zuv.example/tool/x")).toBe(true);
     expect(fakeWebView.navigate("https://evil.test/")).toBe(false);
     expect(fakeWebView.navigate("https://tool.zuv.example/help")).toBe(false);
     expect(fakeWebView.navigate("https://ads.test/help", { isTopFrame: false })).toBe(false);
     expect(fakeWebView.navigate("intent://x/help#Intent;end")).toBe(false);
     expect(fakeBrowser.opened).toEqual(["https://tool.zuv.example/help"]);
+    // A frame loads unasked on Android; it reaches neither the rule nor the browser.
+    fakeWebView.frame("https://ads.test/help");
+    expect(fakeBrowser.opened).toHaveLength(1);
+  });
+
+  it("takes a view whose renderer died off the screen as a failed load of its page, once", () => {
+    const { props } = show();
+    act(() => fakeWebView.loadStart("https://tool.zuv.example/tool/2"));
+    act(() => fakeWebView.renderProcessGone());
+    expect(fakeWebView.shown).toBe(false);
+    expect(fakeWebView.blank).toBe(false);
+    expect(props.onError).toHaveBeenCalledTimes(1);
+    expect(props.onError).toHaveBeenCalledWith("https://tool.zuv.example/tool/2", "renderer gone");
   });
 
   it.each([

@@ -42,12 +42,14 @@ export function PrivateWebView(props: PrivateWebViewProps) {
   const [escaped, setEscaped] = useState(false);
   const loadedOnce = useRef(false);
   const refused = useRef(false);
+  const page = useRef("uri" in source ? source.uri : "");
   // No cookie, cache or storage of this opening outlives it, however it closes.
   useEffect(() => () => void clearWebData(), []);
 
   function veto({ url, isTopFrame }: NavigationRequest): boolean {
     const step = decide(url);
-    // A frame never sends the user to the browser; only the page itself may.
+    // A frame never sends the user to the browser; only the page itself may. Android never says which
+    // it is, and asks about the page's own navigations only.
     if (step === "browser" && isTopFrame !== false && webAddress(url)) browser.open(url).catch(() => {});
     return step === "load";
   }
@@ -55,10 +57,20 @@ export function PrivateWebView(props: PrivateWebViewProps) {
   // Android loads a page itself when the veto is slow to answer, and never asks about form answers or
   // history changes: a page that got past the rule this way is taken off the screen as a failed load.
   function reached(url: string) {
+    page.current = url;
     if (refused.current || decide(url) === "load") return;
+    takeOff(url, "navigation refused");
+  }
+
+  function takeOff(url: string, description: string) {
     refused.current = true;
     setEscaped(true);
-    onError?.(url, "navigation refused");
+    onError?.(url, description);
+  }
+
+  // A dead renderer leaves a blank view that loads nothing again: it goes, as a failed load of its page.
+  function crashed() {
+    if (!refused.current) takeOff(page.current, "renderer gone");
   }
 
   function started(url: string) {
@@ -87,6 +99,7 @@ export function PrivateWebView(props: PrivateWebViewProps) {
             onLoadStart={started}
             onLoadEnd={ended}
             onNavigationStateChange={reached}
+            onRenderProcessGone={crashed}
             onError={onError}
             onHttpError={onHttpError}
           />

@@ -27,6 +27,8 @@ export type FieldProps = Omit<
   keyboard?: KeyboardTypeOptions;
   placeholder?: string;
   disabled?: boolean;
+  /** Shows and reports the text's own digits: for a name typed to be compared or sent back as it is. */
+  keepDigits?: boolean;
   ref?: Ref<TextInput>;
 };
 
@@ -45,6 +47,7 @@ export function Field({
   keyboard = "default",
   placeholder,
   disabled = false,
+  keepDigits = false,
   autoComplete = "off",
   onFocus,
   accessibilityLabel,
@@ -63,8 +66,9 @@ export function Field({
     [ref],
   );
 
-  // Passwords keep exactly what was typed; every other field shows and reports Latin digits.
-  const shown = secret ? (value ?? "") : latinDigits(value);
+  // Passwords and names keep exactly what was typed; every other field shows and reports Latin digits.
+  const verbatim = secret || keepDigits;
+  const shown = verbatim ? (value ?? "") : latinDigits(value);
   return (
     <View style={{ gap: 6 }}>
       <T bold size={13}>
@@ -90,7 +94,7 @@ export function Field({
           {...rest}
           ref={setInput}
           value={shown}
-          onChangeText={(text) => onChangeText?.(secret ? text : latinDigits(text))}
+          onChangeText={(text) => onChangeText?.(verbatim ? text : latinDigits(text))}
           placeholder={latinDigits(placeholder)}
           placeholderTextColor="#8A7E93"
           editable={!disabled}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Modal, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Busy } from "./display";
+import { useKeyboardHeight } from "./keyboard";
 import { C, row } from "./palette";
 import { T } from "./T";
 import { IconButton } from "./Touch";
@@ -11,6 +12,8 @@ export type PageFrameProps = { title: string; closeLabel: string; onClose: () =>
 /** A full-screen view that slides in, with a title and a close button; the back key closes it too. */
 export function PageFrame({ title, closeLabel, onClose, children }: PageFrameProps) {
   const insets = useSafeAreaInsets();
+  // The page a client types into ends at the keyboard's top, as the kit's sheet does.
+  const keyboard = useKeyboardHeight();
   return (
     // Inside a Modal the back key arrives here, not in BackHandler.
     <Modal visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
@@ -19,7 +22,7 @@ export function PageFrame({ title, closeLabel, onClose, children }: PageFramePro
           flex: 1,
           backgroundColor: C.bg,
           paddingTop: insets.top,
-          paddingBottom: insets.bottom,
+          paddingBottom: insets.bottom + keyboard,
           paddingLeft: insets.left,
           paddingRight: insets.right,
         }}

@@ -1,19 +1,26 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Keyboard, Modal, ScrollView, View, useWindowDimensions, type TextInput } from "react-native";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { Modal, ScrollView, View, useWindowDimensions, type TextInput } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SheetFocus } from "./context";
+import { useKeyboardHeight } from "./keyboard";
 import { C, row } from "./palette";
 import { T } from "./T";
 import { IconButton } from "./Touch";
 
-export type SheetProps = { title: string; onClose: () => void; children?: ReactNode; locked?: boolean };
+export type SheetProps = {
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+  locked?: boolean;
+  /** The title is data (a file's name) and keeps its own digits. */
+  keepDigits?: boolean;
+};
 
 const ABOVE_KEYBOARD = 24;
 
-export function Sheet({ title, onClose, children, locked = false }: SheetProps) {
+export function Sheet({ title, onClose, children, locked = false, keepDigits = false }: SheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [keyboard, setKeyboard] = useState(0);
   const scroll = useRef<ScrollView | null>(null);
   const offset = useRef(0);
   const focused = useRef<TextInput | null>(null);
@@ -35,23 +42,16 @@ export function Sheet({ title, onClose, children, locked = false }: SheetProps) 
     });
   }, []);
 
-  useEffect(() => {
-    // An Android Modal is not resized for the keyboard, so follow its frame ourselves.
-    const shown = Keyboard.addListener("keyboardDidShow", (e) => {
-      keyboardTop.current = e.endCoordinates.screenY;
-      setKeyboard(e.endCoordinates.height);
-      reveal();
-    });
-    const hidden = Keyboard.addListener("keyboardDidHide", () => {
-      keyboardTop.current = null;
-      setKeyboard(0);
-    });
-    return () => {
-      shown.remove();
-      hidden.remove();
+  const keyboard = useKeyboardHeight((top) => {
+    keyboardTop.current = top;
+    if (top != null) reveal();
+  });
+  useEffect(
+    () => () => {
       if (frame.current != null) cancelAnimationFrame(frame.current);
-    };
-  }, [reveal]);
+    },
+    [],
+  );
 
   const focus = useCallback(
     (input: TextInput) => {
@@ -102,7 +102,7 @@ export function Sheet({ title, onClose, children, locked = false }: SheetProps) 
           />
           <View style={[row, { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 }]}>
             <View style={{ flex: 1 }}>
-              <T bold size={20} accessibilityRole="header">
+              <T bold size={20} accessibilityRole="header" keepDigits={keepDigits}>
                 {title}
               </T>
             </View>

@@ -36,6 +36,19 @@ describe("T digits", () => {
     expect(runs(screen.getByTestId("t"))).toEqual([shown]);
   });
 
+  test("keepDigits draws the text's own digits, the riyal sign still in its face", () => {
+    render(
+      <T testID="t" keepDigits>
+        {["تقرير\u0662\u0660\u0662\u0664.pdf ", "\u06F4 \u20C1"]}
+      </T>,
+    );
+    expect(runs(screen.getByTestId("t"))).toEqual([
+      "تقرير\u0662\u0660\u0662\u0664.pdf ",
+      "\u06F4 ",
+      { text: "\u20C1", fontFamily: "SaudiRiyal", fontSize: 14 * 0.95 },
+    ]);
+  });
+
   test("texts nested two lists deep are turned, numbers and elements are left alone", () => {
     render(
       <T testID="t">

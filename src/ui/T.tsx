@@ -10,6 +10,8 @@ export type TProps = Omit<TextProps, "style" | "children"> & {
   color?: string;
   ltr?: boolean;
   center?: boolean;
+  /** Shows the text's own digits: for data such as a file's name or content, not the app's figures. */
+  keepDigits?: boolean;
   style?: StyleProp<TextStyle>;
 };
 
@@ -66,6 +68,7 @@ export function T({
   color = C.ink,
   ltr = false,
   center = false,
+  keepDigits = false,
   style,
   ...rest
 }: TProps) {
@@ -81,7 +84,7 @@ export function T({
       ? { fontFamily: SYSTEM_FACE, fontWeight: bold ? "700" : "normal" }
       : { fontFamily: bold ? "ArBold" : "Ar", fontWeight: "normal" }),
   };
-  const shown = withRiyal(latinTextChildren(children), size);
+  const shown = withRiyal(keepDigits ? children : latinTextChildren(children), size);
   // Spread a top-level list so children written side by side in JSX need no keys.
   const parts = Array.isArray(shown) ? shown : [shown];
   return createElement(Text, { ...rest, style: [own, callerStyle] }, ...parts);

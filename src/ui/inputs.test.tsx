@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, Switch, TextInput } from "react-native";
+import { Dimensions, ScrollView, StyleSheet, Switch, TextInput } from "react-native";
+import { keyboard } from "../../test/keyboard";
 import { act, fireEvent, render, screen } from "../../test/render";
 import type { Instance } from "../../test/render";
 import { C, Field, Paged, Search, Segments, Sheet, T, Toggle } from ".";
@@ -8,18 +9,18 @@ const AR_050 = "\u0660\u0665\u0660";
 
 describe("Field", () => {
   test.each([
-    [false, "050", "050"],
-    [true, AR_050, AR_050],
-  ])("secret %s: shows %s and reports typed Arabic-Indic digits as %s", (secret, shown, reported) => {
+    ["plain", {}, "050", "12x"],
+    ["secret", { secret: true }, AR_050, "\u06F1\u06F2x"],
+    // a name keeps its own digits, the placeholder (the app's own text) still gets Latin ones
+    ["keepDigits", { keepDigits: true }, AR_050, "\u06F1\u06F2x"],
+  ])("%s: shows %s and reports typed Arabic-Indic digits as %s", (_, flags, shown, reported) => {
     const onChangeText = jest.fn();
-    render(
-      <Field label="الجوال" value={AR_050} onChangeText={onChangeText} secret={secret} placeholder={"مثال \u0665"} />,
-    );
+    render(<Field label="الجوال" value={AR_050} onChangeText={onChangeText} {...flags} placeholder={"مثال \u0665"} />);
     const input = screen.getByLabelText("الجوال");
     expect(input.props.value).toBe(shown);
     expect(input.props.placeholder).toBe("مثال 5");
     fireEvent.changeText(input, "\u06F1\u06F2x");
-    expect(onChangeText).toHaveBeenCalledWith(secret ? "\u06F1\u06F2x" : "12x");
+    expect(onChangeText).toHaveBeenCalledWith(reported);
   });
 
   test("a missing value shows as the empty text; never capitalises or corrects", () => {
@@ -61,6 +62,14 @@ describe("Search", () => {
     expect(screen.getByLabelText("ابحث في 10").props.value).toBe("3");
     fireEvent.press(screen.getByRole("button", { name: "مسح البحث" }));
     expect(onChange).toHaveBeenLastCalledWith("");
+  });
+
+  test("keepDigits shows and reports the typed digits as they are", () => {
+    const onChange = jest.fn();
+    render(<Search value={"\u0662\u0660"} onChange={onChange} keepDigits />);
+    expect(screen.getByLabelText("بحث").props.value).toBe("\u0662\u0660");
+    fireEvent.changeText(screen.getByLabelText("بحث"), "\u0662\u0660\u0662");
+    expect(onChange).toHaveBeenLastCalledWith("\u0662\u0660\u0662");
   });
 });
 
@@ -148,18 +157,6 @@ describe("Sheet", () => {
         <Field label="الاسم" value={a} onChangeText={setA} />
       </Sheet>
     );
-  }
-
-  function keyboard(event: "keyboardDidShow" | "keyboardDidHide", screenY = 500, height = 344) {
-    act(() => {
-      DeviceEventEmitter.emit(event, {
-        endCoordinates: { screenX: 0, screenY, width: 390, height },
-        startCoordinates: {},
-        duration: 0,
-        easing: "keyboard",
-        isEventFromThisApp: true,
-      });
-    });
   }
 
   beforeEach(() => jest.useFakeTimers());

@@ -6,16 +6,23 @@ import { Icon, type IconName } from "./Icon";
 import { T } from "./T";
 import { IconButton, Touch } from "./Touch";
 
-export type SearchProps = { value: string; onChange: (text: string) => void; placeholder?: string };
+export type SearchProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  /** Keeps the typed digits, for a search among names that hold their own. */
+  keepDigits?: boolean;
+};
 
-export function Search({ value, onChange, placeholder = "بحث" }: SearchProps) {
+export function Search({ value, onChange, placeholder = "بحث", keepDigits = false }: SearchProps) {
   const hint = latinDigits(placeholder);
+  const typed = (text: string) => (keepDigits ? text : latinDigits(text));
   return (
     <View style={[row, fieldBox, { gap: 6, paddingRight: 12, paddingLeft: 2 }]}>
       <Icon name="search" size={18} color={C.muted} />
       <TextInput
-        value={latinDigits(value)}
-        onChangeText={(text) => onChange(latinDigits(text))}
+        value={typed(value)}
+        onChangeText={(text) => onChange(typed(text))}
         placeholder={hint}
         placeholderTextColor={C.muted}
         accessibilityLabel={hint}

@@ -1,5 +1,21 @@
-// Fake of src/platform/audio: players that move through a clip of `clipSeconds` when the test plays them on,
-// and one recorder that writes its file into the files fake when it stops, reporting that afterwards like Android.
+// Fake of src/platform/audio (expo-audio 56 behind its adapter): players that move through a clip of
+// `clipSeconds` when the test plays them on, and one recorder that writes into the files fake. What Android does
+// that it does too, each read in the library's source:
+// - `prepare` makes the session's file before it prepares (`AudioRecorder.kt`, `createRecorder`: the path is
+//   set with `setOutputFile(outputFilePath)`, and `MediaRecorder.prepare` opens it) and refuses while a session
+//   is open: `if (recorder != null || isPrepared || isRecording || isPaused) throw
+//   AudioRecorderAlreadyPreparedException()`;
+// - `record` that throws (`recorder?.start()`, the microphone held by a call: `recordFailure`) leaves the session
+//   prepared; on no prepared session it does nothing (`AudioModule.kt`: `if (recorder.isPrepared)`);
+// - a stop that fails inside, on a session never started (`failInsideStop` for one that was), reports instead of
+//   throwing (`stopRecording`: `catch (e: RuntimeException) { stopFailed = true`, `"url" to if (stopFailed) null
+//   else url`), sent on the main queue after `stop` returned; the file written so far stays;
+// - a recording that breaks (`onError`, `breakDown`) reports `"hasError" to true` with `"url" to null` and leaves
+//   its session open, so the next `prepare` throws until a stop;
+// - `uri` keeps the latest session's file after it ended (`reset()` leaves `filePath`);
+// - sampling without the microphone permission does nothing (`AudioPlayer.kt`, `setSamplingEnabled`); with it,
+//   `createVisualizer` builds `Visualizer(ref.audioSessionId)`, whose constructor throws on some phones
+//   ("Cannot initialize Visualizer engine, error: -3"): `samplingFailure`.
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 
 import type { Player, PlayerStatus, Recorder, RecordingReport } from "../../src/platform/audio";
@@ -20,7 +36,11 @@ export type FakePlayer = {
   sampleListeners: Set<(frames: number[]) => void>;
 };
 
-type RecorderState = "idle" | "prepared" | "recording" | "stopped";
+// "broken": the platform's recorder failed while recording and its session is still open.
+type RecorderState = "idle" | "prepared" | "recording" | "broken" | "stopped";
+
+const ALREADY_PREPARED =
+  "AudioRecorder has already been prepared. Stop or release the current session before preparing again.";
 
 function initial() {
   return {
@@ -38,12 +58,20 @@ function initial() {
       state: "idle" as RecorderState,
       mounted: false,
       forDuration: null as number | null,
+      /** The latest session's file. */
       url: null as string | null,
       prepareFailure: null as Error | null,
+      /** `record` throws this and the session stays prepared. */
+      recordFailure: null as Error | null,
+      /** The adapter's `stop` rejects with this (the permission check before the platform's stop). */
       stopFailure: null as Error | null,
+      /** The platform's stop of a running recording fails inside, as with no valid audio yet. */
+      failInsideStop: false,
       /** The bytes a stopped recording writes. */
       bytes: new Uint8Array([1, 2, 3, 4, 5]) as Uint8Array,
     },
+    /** Thrown by turning level samples on with the microphone permission. */
+    samplingFailure: null as Error | null,
     listener: null as ((report: RecordingReport) => void) | null,
     made: 0,
   };
@@ -68,12 +96,15 @@ export const fakeAudio = {
   },
   /** The recorder's own timer ran out: it stops like `stop` does. */
   reachLimit(): void {
-    stopRecording();
+    endSession();
   },
-  /** The recorder reports a finished recording of its own, such as a failure. */
-  report(report: Partial<RecordingReport>): void {
-    fakeAudio.recorder.state = "stopped";
-    fakeAudio.listener?.({ isFinished: true, hasError: false, error: null, url: fakeAudio.recorder.url, ...report });
+  /** The recording breaks (the media server died): a failure report, part of the file written, the session open. */
+  breakDown(error = "The media server has crashed"): void {
+    const recorder = fakeAudio.recorder;
+    if (recorder.state !== "recording" || recorder.url === null) return;
+    recorder.state = "broken";
+    fakeFiles.put(recorder.url, recorder.bytes.slice(0, 2));
+    fakeAudio.listener?.({ isFinished: true, hasError: true, error, url: null });
   },
 };
 
@@ -90,14 +121,24 @@ function alive(player: FakePlayer): void {
   if (player.removed) throw new Error("Cannot use shared object that was already released");
 }
 
-function stopRecording(): void {
+// The platform's stopRecording of an open session; the adapter asks for none without one.
+function endSession(): void {
   const recorder = fakeAudio.recorder;
-  if (recorder.state !== "recording" || recorder.url === null) return;
+  const { state, url } = recorder;
+  if (url === null || (state !== "prepared" && state !== "recording" && state !== "broken")) return;
   recorder.state = "stopped";
-  fakeFiles.put(recorder.url, recorder.bytes);
-  const url = recorder.url;
+  let report: RecordingReport;
+  if (state === "recording" && !recorder.failInsideStop) {
+    fakeFiles.put(url, recorder.bytes);
+    report = { isFinished: true, hasError: false, error: null, url };
+  } else {
+    if (state === "recording") fakeFiles.put(url, recorder.bytes.slice(0, 2));
+    // MediaRecorder.stop throws "stop failed." after a start, a message-less IllegalStateException before one.
+    const error = state === "recording" ? "stop failed." : "Failed to stop recording";
+    report = { isFinished: true, hasError: true, error, url: null };
+  }
   // Android sends the finished report on its main queue, after stop() has returned.
-  setTimeout(() => fakeAudio.listener?.({ isFinished: true, hasError: false, error: null, url }), 0);
+  setTimeout(() => fakeAudio.listener?.(report), 0);
 }
 
 export const audio = {
@@ -169,7 +210,10 @@ export const audio = {
       setSampling(enabled) {
         alive(player);
         if (!enabled) player.sampling = false;
-        else if (fakeAudio.microphone) player.sampling = true;
+        else if (fakeAudio.microphone) {
+          if (fakeAudio.samplingFailure) throw fakeAudio.samplingFailure;
+          player.sampling = true;
+        }
       },
       onSample(listener) {
         player.sampleListeners.add(listener);
@@ -196,8 +240,10 @@ export function useRecorder(listener: (report: RecordingReport) => void): Record
     recorder.mounted = true;
     fakeAudio.listener = (report) => latest.current(report);
     return () => {
-      // Like the adapter: a running recording stops before the recorder is released.
-      if (recorder.state === "recording") recorder.state = "stopped";
+      // Like the adapter: a running recording stops (its file written, its report lost with the listener)
+      // before the recorder is released, which ends any session.
+      if (recorder.state === "recording" && recorder.url !== null) fakeFiles.put(recorder.url, recorder.bytes);
+      if (recorder.state !== "idle") recorder.state = "stopped";
       recorder.mounted = false;
       fakeAudio.listener = null;
     };
@@ -206,20 +252,27 @@ export function useRecorder(listener: (report: RecordingReport) => void): Record
     () => ({
       async prepare() {
         const recorder = fakeAudio.recorder;
+        if (recorder.state === "prepared" || recorder.state === "recording" || recorder.state === "broken") {
+          throw new Error(ALREADY_PREPARED);
+        }
+        recorder.url = `${CACHE}Audio/recording-${++fakeAudio.made}.m4a`;
         if (recorder.prepareFailure) throw recorder.prepareFailure;
+        fakeFiles.put(recorder.url, new Uint8Array());
         recorder.state = "prepared";
       },
       record(limit: number) {
         const recorder = fakeAudio.recorder;
-        if (recorder.state !== "prepared") throw new Error("Recorder is not prepared");
+        if (recorder.state !== "prepared") return;
+        if (recorder.recordFailure) throw recorder.recordFailure;
         recorder.state = "recording";
         recorder.forDuration = limit;
-        recorder.url = `${CACHE}Audio/recording-${++fakeAudio.made}.m4a`;
       },
       async stop() {
+        if (!fakeAudio.recorder.mounted) return;
         if (fakeAudio.recorder.stopFailure) throw fakeAudio.recorder.stopFailure;
-        stopRecording();
+        endSession();
       },
+      uri: () => (fakeAudio.recorder.mounted ? fakeAudio.recorder.url : null),
     }),
     [],
   );

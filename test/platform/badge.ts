@@ -1,5 +1,11 @@
-// Fake of src/platform/badge: a launcher that keeps a count, or refuses it like many Android launchers do.
-// Like the notifications module on Android, the count it reports lives in the running process only.
+// Fake of src/platform/badge (expo-notifications' badge module), as Android behaves:
+// - The count the module reports lives in the running process only and starts at 0 in every new one, whatever
+//   the launcher shows (BadgeHelper.kt: `var badgeCount = 0`, set only by setBadgeCount); `newProcess` models it.
+// - A count above 0 goes to the launcher through ShortcutBadger, and a launcher without badge support refuses it:
+//   the call answers false (BadgeHelper.kt, `ShortcutBadgeException` → false).
+// - The module is absent from a build without it (`supported`). Not modelled: a count of 0 only cancels the
+//   app's notifications and never reaches the launcher (BadgeHelper.kt, `cancelAll()`), so it always answers
+//   true; the fake clears `shown` and lets `accepts` refuse it.
 const initial = {
   supported: true,
   /** What the module reports. */

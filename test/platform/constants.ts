@@ -1,4 +1,7 @@
-// Fake of src/platform/constants.
+// Fake of src/platform/constants (expo-constants, expo-application): values only. On the phone the hosts come
+// from the build's app configuration (`Constants.expoConfig.extra`, embedded at build time) and the version
+// code from the installed package (expo-application's ApplicationModule.kt, `nativeBuildVersion` = the
+// package's versionCode); nothing changes while the app runs.
 const initial = {
   originHost: "zuv.example",
   webmailHost: "webmail.zuv.example",

@@ -1,4 +1,6 @@
-// Fake of src/platform/exit: the exit module is present unless a test removes it.
+// Fake of src/platform/exit (the app's own module in modules/zuv-exit/, found through expo-modules-core's
+// `requireOptionalNativeModule`, which gives null when a build lacks it): present unless a test removes it;
+// `closed` counts the closes.
 export const fakeExit = { present: true, closed: 0 };
 
 export function appExit(): (() => void) | null {

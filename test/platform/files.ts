@@ -1,5 +1,12 @@
-// Fake of src/platform/files: an in-memory file system that resolves "." and ".." like the real one, downloads
-// answered by the fake server of test/server, and a picked folder whose provider names documents like Android's.
+// Fake of src/platform/files (expo-file-system 56 with its legacy module): an in-memory file system that resolves
+// "." and ".." like the real one, downloads answered by the fake server of test/server, and a picked folder whose
+// provider names documents like Android's. What Android does that it does too:
+// - a write truncates the file, then writes (`FileSystemFile.kt`, `write`: `file.outputStream(append).use {
+//   outputStream -> outputStream.write(content.toByteArray()) }`), so a process killed in between leaves a torn
+//   file: `tearNextWrite`;
+// - the legacy move is one rename that replaces the target (`legacy/FileSystemLegacyModule.kt`, `moveAsync`:
+//   `if (from.renameTo(to)) ... else throw FileSystemCannotMoveFileException`), "File '<from>' could not be
+//   moved to '<to>'" when the rename fails.
 import { createHash } from "crypto";
 import path from "path";
 
@@ -13,6 +20,7 @@ export const PICKED_FOLDER = "content://com.android.externalstorage.documents/tr
 type Method =
   | "readText"
   | "writeText"
+  | "moveFile"
   | "makeDirectory"
   | "writeFile"
   | "readBase64"
@@ -51,6 +59,8 @@ function initial() {
     documentsFolder: DOCUMENTS as string | null,
     /** When set, each text write waits until `releaseWrite` lets it go, oldest first. */
     holdWrites: false,
+    /** The process dies inside the next text write: the file keeps part of the text and the write never ends. */
+    tearNextWrite: false,
   };
 }
 
@@ -195,7 +205,27 @@ export const files = {
     const k = key(uri);
     if (entries.get(k) === "folder") throw new Error(`'${uri}' is a folder`);
     if (!parentExists(k)) throw new Error(`'${uri}' has no parent folder`);
-    entries.set(k, new TextEncoder().encode(text));
+    const bytes = new TextEncoder().encode(text);
+    if (fakeFiles.tearNextWrite) {
+      fakeFiles.tearNextWrite = false;
+      // Truncated, then killed halfway through the write: nothing after it runs.
+      entries.set(k, bytes.slice(0, Math.floor(bytes.length / 2)));
+      return new Promise<void>(() => {});
+    }
+    entries.set(k, bytes);
+  },
+
+  async moveFile(from: string, to: string): Promise<void> {
+    check("moveFile");
+    const source = key(from);
+    const target = key(to);
+    const entry = entries.get(source);
+    // rename(2) fails for a missing source, a missing target folder or a folder in the target's place.
+    if (!(entry instanceof Uint8Array) || !parentExists(target) || entries.get(target) === "folder") {
+      throw new Error(`File '${from}' could not be moved to '${to}'`);
+    }
+    entries.delete(source);
+    entries.set(target, entry);
   },
 
   async makeDirectory(uri: string): Promise<void> {

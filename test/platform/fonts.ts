@@ -1,4 +1,6 @@
-// Fake of src/platform/fonts: a load that succeeds, fails, or waits until the test finishes it.
+// Fake of src/platform/fonts (expo-font's loadAsync): a load that succeeds, fails, or waits until the test
+// finishes it. On Android the load rejects when a face's file cannot be found or is empty (FontLoaderModule.kt,
+// `loadAsync`: "File '…' doesn't exist", "Font file for … is empty"); the app shows nothing before it settles.
 import type { FontMap } from "../../src/platform/fonts";
 
 const initial = () => ({

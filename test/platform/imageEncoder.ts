@@ -1,5 +1,6 @@
-// Fake of src/platform/imageEncoder: writes a new file into the cache's "ImageManipulator" folder, as Android
-// does, and fails like the platform when the source cannot be read.
+// Fake of src/platform/imageEncoder (expo-image-manipulator): every save writes a new file under a fresh name
+// in the cache's "ImageManipulator" folder, never over the source (FileUtils.kt, `generateRandomOutputPath`),
+// and rendering fails when the source cannot be loaded. The old files stay until the app removes them.
 import { CACHE, fakeFiles } from "./files";
 
 function initial() {

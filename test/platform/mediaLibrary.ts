@@ -1,5 +1,9 @@
-// Fake of src/platform/mediaLibrary: a photo library whose permission and assets the test sets. Each asset's
-// file exists under its content address; its plain `uri` is a path on shared storage.
+// Fake of src/platform/mediaLibrary (expo-media-library, legacy entry), as its Android code behaves:
+// - Listing assets without the read permission rejects (MediaLibraryModule.kt, `getAssetsAsync` begins with
+//   `requireSystemPermissions(false)`); the test sets the permission and what the prompt gives,
+//   with `canAskAgain` false once Android stops prompting (expo-modules-core PermissionsService.kt).
+// - Each asset's file exists under its content address; its plain `uri` is a path on shared storage, which
+//   the app may not be allowed to read (the content address is the readable one).
 import type { PhotoPermission, RecentAsset } from "../../src/platform/mediaLibrary";
 import { fakeFiles } from "./files";
 

@@ -1,4 +1,13 @@
-// Fake of src/platform/notifications: taps, permission, token and channels in memory.
+// Fake of src/platform/notifications (expo-notifications), as Android behaves:
+// - A channel keeps the importance, sound, vibration and badge it was first created with: a later
+//   setNotificationChannelAsync with other settings changes only its name, and its importance only downwards
+//   (Android's NotificationManager.createNotificationChannel; the library's own comment in
+//   AndroidXNotificationsChannelManager.java: "Note that the created channel may differ from this value.").
+// - A channel shows a launcher badge for its notifications unless it is created with `showBadge: false`
+//   (AndroidXNotificationsChannelManager.java, `channel.setShowBadge` only when the option is given; Android's
+//   default is true).
+// - Taps, the last tap, the permission prompt and the push token are in memory; the token call fails as the
+//   phone does without a push service (the test sets `tokenFails`).
 import type { ChannelSettings, NotificationTap, Presentation } from "../../src/platform/notifications";
 
 const listeners = new Set<(tap: NotificationTap) => void>();
@@ -15,7 +24,10 @@ const initial = () => ({
   tokenFails: false,
   /** The project ids the token was asked for. */
   tokenProjects: [] as string[],
+  /** The channels as Android holds them. */
   channels: [] as ChannelSettings[],
+  /** Every channel the app asked for, in order. */
+  channelCalls: [] as ChannelSettings[],
   presentation: null as ((data: unknown) => Presentation) | null,
 });
 
@@ -53,7 +65,18 @@ export const notifications = {
     return fakeNotifications.token;
   },
   async setChannel(channel: ChannelSettings): Promise<void> {
-    fakeNotifications.channels = [...fakeNotifications.channels.filter((c) => c.id !== channel.id), channel];
+    const copy = {
+      ...channel,
+      ...(channel.vibrationPattern ? { vibrationPattern: [...channel.vibrationPattern] } : {}),
+    };
+    fakeNotifications.channelCalls.push(copy);
+    const existing = fakeNotifications.channels.find((c) => c.id === channel.id);
+    if (!existing) {
+      fakeNotifications.channels = [...fakeNotifications.channels, copy];
+      return;
+    }
+    existing.name = channel.name;
+    if (channel.importance === "high") existing.importance = "high";
   },
   setPresentationHandler(decide: (data: unknown) => Presentation): void {
     fakeNotifications.presentation = decide;

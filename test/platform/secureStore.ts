@@ -1,4 +1,8 @@
-// Fake of src/platform/secureStore: an in-memory store that remembers each key's access setting.
+// Fake of src/platform/secureStore (expo-secure-store): an in-memory store that remembers each key's access
+// setting. As the library does, a key outside /^[\w.-]+$/ is refused before the native call (the package's
+// `ensureValidKey` in src/SecureStore.ts, with its message); on Android values are encrypted with a Keystore key
+// (SecureStoreModule.kt), which can be unavailable: `failing` stands for that. The access setting is honoured
+// on iOS only.
 import type { StoreAccess } from "../../src/platform/secureStore";
 
 export const fakeSecureStore = {
@@ -9,7 +13,11 @@ export const fakeSecureStore = {
 
 function check(key: string): void {
   if (fakeSecureStore.failing) throw new Error("keystore unavailable");
-  if (!/^[\w.-]+$/.test(key)) throw new Error(`invalid secure-store key: ${key}`);
+  if (!/^[\w.-]+$/.test(key)) {
+    throw new Error(
+      'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+    );
+  }
 }
 
 export const secureStore = {

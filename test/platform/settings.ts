@@ -1,4 +1,7 @@
-// Fake of src/platform/settings: records which system page was opened.
+// Fake of src/platform/settings: records which system page was opened. The location sources page goes through
+// expo-intent-launcher (IntentLauncherModule.kt; it fails when no activity takes the intent); the app's own page
+// through React Native's Linking.openSettings, which resolves once the page is started (IntentModule.kt,
+// `openSettings`). `locationFails` and `appFails` stand for those failures.
 import type { SettingsService } from "../../src/platform/settings";
 
 export const fakeSettings = {

@@ -1,4 +1,9 @@
-// Fake of src/platform/systemEvents: a back key and a keyboard the test presses.
+// Fake of src/platform/systemEvents (React Native's BackHandler, Keyboard and measureInWindow):
+// - The back key asks the handler added last first and stops at the first that takes it; when none does, the
+//   activity handles the key (BackHandler.android.js: the list walked from its end, then `exitApp()`).
+// - keyboardDidShow carries the keyboard's top edge (`screenY`) and keyboardDidHide a keyboard of height 0
+//   (ReactRootView.java, `checkForKeyboardEvents`); the test shows and hides it.
+// - Layout measures answer with the column the test sets.
 const backHandlers: (() => boolean)[] = [];
 let keyboardHandlers: { show: (top: number) => void; hide: () => void }[] = [];
 let dismissals = 0;

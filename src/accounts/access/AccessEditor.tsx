@@ -4,7 +4,7 @@ import type { Permission } from "../../net/types";
 import { digits, integerLimit, permissions as areas } from "../../rules";
 import { C, Card, Field, Form, Glyph, Notice, Pair, T, Toggle, row, type IconName, type Step } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
-import { text } from "../records";
+import { text } from "../../billing/accountCenter";
 import type { AccessEditorProps } from "../details/types";
 import { changeMailAccess, changePerm, normalisePolicy, readAccessList, samePermissions, samePolicy } from "./rules";
 import type { MailAction, ServicePolicy } from "./rules";

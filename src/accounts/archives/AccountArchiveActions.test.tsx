@@ -5,7 +5,7 @@ import { server } from "../../../test/server";
 import { adminApi, clientApi, sent } from "../../../test/services";
 import { C } from "../../ui";
 import { readAccountJob } from "../lifecycle/records";
-import { readHostingAccount } from "../records";
+import { readHostingAccount } from "../../billing/accountCenter";
 import { AccountArchiveActions } from "./AccountArchiveActions";
 import { ConfirmArchive } from "./ConfirmArchive";
 import { ProgressBar } from "./ProgressBar";

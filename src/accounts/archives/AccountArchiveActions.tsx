@@ -5,7 +5,7 @@ import { date, wholeSize } from "../../rules";
 import { Busy, Button, Card, Notice, Pair, Pill, Section, T, errorText, useScreenWork, type IconName } from "../../ui";
 import type { AccountPlaceProps } from "../details/types";
 import { readAccountJob, type AccountJob } from "../lifecycle/records";
-import { text } from "../records";
+import { text } from "../../billing/accountCenter";
 import { PendingSheet, type ArchiveAction, type ArchiveEntry, type PendingConfirmation } from "./ConfirmArchive";
 import { ProgressBar } from "./ProgressBar";
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { date, integerCount, wholeSize } from "../../rules";
 import {
   Busy,
@@ -19,7 +19,7 @@ import {
   useScreenWork,
 } from "../../ui";
 import type { AccountJob } from "../lifecycle/records";
-import { readAccountCenter } from "../records";
+import { readAccountCenter } from "../../billing/accountCenter";
 import {
   accountList,
   archivedAccounts,

@@ -1,5 +1,5 @@
 import { readAccountJob } from "../lifecycle/records";
-import { readAccountCenter } from "../records";
+import { readAccountCenter } from "../../billing/accountCenter";
 import { hosting, center } from "../../../test/accountFixtures";
 import {
   accountList,

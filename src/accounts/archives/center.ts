@@ -1,8 +1,8 @@
 // What the archive center derives from the archive listing and the account center.
 import type { AccountJob } from "../lifecycle/records";
 import { accountCollator, searchQuery } from "../list";
-import type { HostingAccount } from "../records";
-import { text } from "../records";
+import type { HostingAccount } from "../../billing/accountCenter";
+import { text } from "../../billing/accountCenter";
 import { runningJob, type ArchiveListing, type ArchiveRecord, type LinkedAccount } from "./records";
 
 export type CenterData = ArchiveListing & {

@@ -1,5 +1,5 @@
 import { Dimensions, StyleSheet, View } from "react-native";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { integerCount, quota, wholeSize } from "../../rules";
 import { Pair, T } from "../../ui";
 import { ACCESS, ACCOUNTS, hosting, serveCenter } from "../../../test/accountFixtures";

@@ -1,6 +1,6 @@
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { Resource } from "../../ui";
-import { loadAccountCenter } from "../records";
+import { loadAccountCenter } from "../../billing/accountCenter";
 import { AccountDetails } from "./AccountDetails";
 
 /** The route `account`: one hosting account, named by `id`. */

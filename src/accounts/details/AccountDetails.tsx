@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { View, useWindowDimensions } from "react-native";
-import type { Go, Notify } from "../../app/routes";
+import type { Go, Notify } from "../../nav/routes";
 import type { ApiClient, ServerSession } from "../../net/types";
 import { accountState } from "../../rules";
 import { C, Card, Empty, Icon, Resource, Segments, T, Touch, row, type IconName } from "../../ui";
 import { Logo } from "../Logo";
 import { Status } from "../Status";
 import { Profile } from "../Profile";
-import { findAccount, ownerName, text, type AccountCenterData } from "../records";
+import { findAccount, ownerName, text, type AccountCenterData } from "../../billing/accountCenter";
 import { Overview } from "./Overview";
 import { places } from "./places";
 import type { AccountEditor, AccountEditorProps } from "./types";

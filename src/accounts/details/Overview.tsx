@@ -1,7 +1,7 @@
 import { View } from "react-native";
 import { integerCount, quota, wholeSize, riyadhDateTime } from "../../rules";
 import { C, Card, ListRow, Meter, Pair, Section, T, row } from "../../ui";
-import { text, type HostingAccount } from "../records";
+import { text, type HostingAccount } from "../../billing/accountCenter";
 import { Metric } from "./Metric";
 import { places } from "./places";
 import type { AccountPlaceProps } from "./types";

@@ -1,7 +1,7 @@
 // What the account details hand the parts that plug into them.
-import type { Go, Notify } from "../../app/routes";
+import type { Go, Notify } from "../../nav/routes";
 import type { ApiClient, JsonObject, ServerSession } from "../../net/types";
-import type { AccountCenterData, HostingAccount } from "../records";
+import type { AccountCenterData, HostingAccount } from "../../billing/accountCenter";
 
 /** The sheets the details open, one at a time. */
 export type AccountEditor = "access" | "profile" | "subscription" | "billingSubscription" | "issueSubscription";

@@ -1,10 +1,12 @@
 import { hosting, serveCenter } from "../../../test/accountFixtures";
+import { fakeAppState } from "../../../test/platform/appState";
 import { fakeDialogs } from "../../../test/platform/dialogs";
+import { dialogs } from "../../platform/dialogs";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";
 import { adminApi, screenProps, sent } from "../../../test/services";
 import { Account } from "../details/Account";
-import { readHostingAccount } from "../records";
+import { readHostingAccount } from "../../billing/accountCenter";
 import { AccountManagement } from "./AccountManagement";
 import { deletionOutcome, MISMATCHED_DELETION } from "./records";
 
@@ -157,8 +159,43 @@ describe("AccountManagement: reads", () => {
     press("تحديث حالة الحساب");
     await settle();
     expect(server.received).toHaveLength(3);
+    // Nothing reads after the verified end, so the refresh must not spin waiting for a read.
+    expect(screen.getByLabelText("تحديث حالة الحساب").props.accessibilityState?.busy).not.toBe(true);
     fakeDialogs.press("العودة إلى الحسابات");
     expect(onDeleted).toHaveBeenCalledTimes(1);
+  });
+
+  describe("a deletion verified while the app is in the background", () => {
+    async function verifiedWhileAway() {
+      server.reply("GET", LIFECYCLE, { json: { canDelete: true, job: deletion() } });
+      const shown = await show();
+      fakeAppState.emit("background");
+      server.reply("GET", JOB, { json: verified });
+      await tickOnce();
+      expect(fakeDialogs.shown).toHaveLength(0);
+      return shown;
+    }
+
+    it("leads back when its alert is dismissed on return", async () => {
+      const { onDeleted } = await verifiedWhileAway();
+      fakeAppState.emit("active");
+      expect(fakeDialogs.dismiss()).toBe(true);
+      expect(onDeleted).toHaveBeenCalledTimes(1);
+    });
+
+    it("shows the alert again at a refresh when a later background alert took its place", async () => {
+      const { onDeleted } = await verifiedWhileAway();
+      // Android keeps only the alert made last while in the background.
+      dialogs.alert("تحديث", "يتوفر إصدار جديد.");
+      fakeAppState.emit("active");
+      expect(fakeDialogs.texts()).toEqual([["تحديث", "يتوفر إصدار جديد."]]);
+      press("تحديث حالة الحساب");
+      await settle();
+      expect(screen.getByLabelText("تحديث حالة الحساب").props.accessibilityState?.busy).not.toBe(true);
+      expect(fakeDialogs.open()?.title).toBe("تم الحذف بنجاح");
+      fakeDialogs.press("العودة إلى الحسابات");
+      expect(onDeleted).toHaveBeenCalledTimes(1);
+    });
   });
 
   it("a refresh during a tick sends nothing; answers after the card left change nothing", async () => {
@@ -261,6 +298,20 @@ describe("AccountManagement in the account details", () => {
     await settle();
     expect(screen.getByText("إدارة الحساب")).toBeTruthy();
     fakeDialogs.press("العودة إلى الحسابات");
+    expect(props.go).toHaveBeenCalledWith("accounts", { reset: true });
+  });
+
+  it("a dismissal of the alert shown on return leads to the accounts list too", async () => {
+    serveCenter([hosting("shop")]);
+    server.reply("GET", LIFECYCLE, { json: { canDelete: true, job: deletion() } });
+    server.reply("GET", JOB, { json: verified });
+    fakeAppState.emit("background");
+    const props = screenProps(adminApi(), { name: "account", id: "shop" });
+    render(<Account {...props} />);
+    await settle();
+    await settle();
+    fakeAppState.emit("active");
+    fakeDialogs.dismiss();
     expect(props.go).toHaveBeenCalledWith("accounts", { reset: true });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, C, Card, Field, Form, Notice, Pair, Pill, Section, T } from "../../ui";
-import { text, type HostingAccount } from "../records";
+import { text, type HostingAccount } from "../../billing/accountCenter";
 import type { LifecyclePlaceProps } from "../details/types";
 import { createLifecycleCard } from "./lifecycleCard";
 import { deletionBlockers, labelOf, lifecycleStatuses, type LifecycleAction } from "./records";

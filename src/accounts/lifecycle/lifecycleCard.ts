@@ -47,6 +47,8 @@ export function createLifecycleCard(api: ApiClient, username: string) {
   let running = false;
   let held: string | null = null;
   let verified = false;
+  // The alert can be shown again; it leads back once.
+  let left = false;
   let timer: ReturnType<typeof setInterval> | null = null;
   // The reads' signal: leaving the screen aborts the read in flight.
   let reads = new AbortController();
@@ -58,12 +60,20 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     listeners.forEach((l) => l());
   }
 
+  function leave() {
+    if (left) return;
+    left = true;
+    hooks().onDeleted();
+  }
+
   function showVerified() {
+    // The account is gone either way: an alert made while the app was in the background can still be
+    // dismissed on return, and that leads back as the button does.
     dialogs.alert(
       "تم الحذف بنجاح",
       `تم التحقق من حذف جميع الموارد الخاصة بالحساب ${username}.`,
-      [{ text: "العودة إلى الحسابات", onPress: () => hooks().onDeleted() }],
-      { cancelable: false },
+      [{ text: "العودة إلى الحسابات", onPress: leave }],
+      { cancelable: false, onDismiss: leave },
     );
   }
 
@@ -137,6 +147,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
       reads = new AbortController();
       held = null;
       verified = false;
+      left = false;
       void tick();
       timer = setInterval(() => void tick(), TICK_MS);
     },
@@ -147,6 +158,12 @@ export function createLifecycleCard(api: ApiClient, username: string) {
       timer = null;
     },
     refresh() {
+      // After a verified deletion no tick reads anything, so nothing would end the busy mark; the alert
+      // comes again instead, since another alert made in the background can have replaced it unseen.
+      if (verified) {
+        showVerified();
+        return;
+      }
       set({ busy: true });
       void tick();
     },

@@ -239,18 +239,21 @@ describe("AccountActivityReport PDF", () => {
   const pdf = { status: 200, headers: { "content-type": "application/pdf" }, bytes: new Uint8Array([37, 80, 68, 70]) };
   const history = [{ id: "s9", date: "2027-01-03", kind: "manual" }];
 
-  it("shares the report's PDF, with the id only while a saved report is selected, and removes the file", async () => {
+  const exported = () => fakeFiles.under(`${CACHE}zuv-exports`);
+
+  it("shares the report's PDF, with the id only while a saved report is selected, kept until the report goes", async () => {
     server.reply("GET", CLIENT, (req) => ({
       json: report(byIdOf(req) ? { date: "2027-01-03", history } : { history }),
     }));
     server.reply("GET", `${CLIENT}/pdf`, pdf);
-    show({ client: true });
+    const view = show({ client: true });
     await flush();
     await press("تحميل PDF");
     expect(sent("GET", `${CLIENT}/pdf`).map((r) => r.query)).toEqual([[["username", "shop"]]]);
     expect(fakeSharing.shared[0].uri).toMatch(/\/ZUV-shop-2027-01-05\.pdf$/);
     expect(fakeSharing.shared[0].mimeType).toBe("application/pdf");
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+    // The receiving app reads after the sheet has returned.
+    expect(fakeSharing.deliver()[0].bytes).toEqual(pdf.bytes);
 
     await press("عرض التفاصيل والتقارير المحفوظة");
     await press(screen.getAllByLabelText(/^2027-01-03 · /)[0].props.accessibilityLabel);
@@ -260,6 +263,25 @@ describe("AccountActivityReport PDF", () => {
       ["id", "s9"],
     ]);
     expect(fakeSharing.shared[1].uri).toMatch(/\/ZUV-shop-2027-01-03\.pdf$/);
+    view.unmount();
+    await flush();
+    expect(exported()).toEqual([]);
+  });
+
+  it("a press while the share sheet is open does nothing", async () => {
+    server.reply("GET", ADMIN, { json: report() });
+    server.reply("GET", `${ADMIN}/pdf`, pdf);
+    fakeSharing.hold = true;
+    show();
+    await flush();
+    await press("تحميل PDF");
+    await press("تحميل PDF");
+    expect(sent("GET", `${ADMIN}/pdf`)).toHaveLength(1);
+    expect(screen.queryByText("تعذّر حفظ الملف.")).toBeNull();
+    fakeSharing.close();
+    await flush();
+    await press("تحميل PDF");
+    expect(fakeSharing.shared).toHaveLength(2);
   });
 
   it("says why a share failed and still removes the file", async () => {
@@ -270,7 +292,7 @@ describe("AccountActivityReport PDF", () => {
     await flush();
     await press("تحميل PDF");
     expect(screen.getByText("تعذّر حفظ الملف.")).toBeTruthy();
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+    expect(exported()).toEqual([]);
   });
 });
 

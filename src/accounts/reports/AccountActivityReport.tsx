@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { View } from "react-native";
-import { makeLocalMedia, type LocalMedia } from "../../device/media";
+import { shareExport, useShareOwner } from "../../device/exports";
 import { arabicMessage, friendlyError } from "../../net/api";
 import type { ApiClient } from "../../net/types";
 import { Button, C, Card, Notice, Pair, Paged, row, Section, T, useScreenWork } from "../../ui";
@@ -71,6 +71,7 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
   // The saved report's id the answer on screen was read for ("" = the newest): the PDF follows it.
   const shownIdRef = useRef("");
   const work = useScreenWork();
+  const shares = useShareOwner(work);
   const weekRun = useRef(0);
 
   const clearTimer = () => {
@@ -197,29 +198,26 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
   const pickSaved = (id: string) => void load(false, id, true);
   const retry = () => void load(true, selectedRef.current);
 
-  // The report on screen, by the id it was read for: the file and its name are always that report's.
-  const pdf = async () => {
-    const date = answerRef.current?.date ?? "";
-    const id = shownIdRef.current;
-    const step = work.step();
-    let media: LocalMedia | null = null;
-    try {
-      const bytes = await api.request<Uint8Array>("accountActivityPdf", {
-        params: id ? { username, id } : { username },
-        responseType: "bytes",
-        signal: step.signal,
-      });
-      if (!step.current()) return;
-      if (!(bytes instanceof Uint8Array)) throw new Error(PDF_INVALID);
-      media = await makeLocalMedia(`ZUV-${username}-${date}.pdf`, "application/pdf", bytes);
-      if (step.current()) await media.open();
-    } catch (error) {
-      if (step.current()) setMessage(arabicMessage(error) || SAVE_FAILED);
-    } finally {
-      // The file lives only while the share sheet is open.
-      await media?.remove().catch(() => undefined);
-    }
-  };
+  // The report on screen, by the id it was read for: the file and its name are always that report's. One
+  // share at a time; the shared file stays for the receiving app until the report goes.
+  const pdf = () =>
+    shares.once(async (step) => {
+      const date = answerRef.current?.date ?? "";
+      const id = shownIdRef.current;
+      try {
+        const bytes = await api.request<Uint8Array>("accountActivityPdf", {
+          params: id ? { username, id } : { username },
+          responseType: "bytes",
+          signal: step.signal,
+        });
+        if (!step.current()) return;
+        if (!(bytes instanceof Uint8Array)) throw new Error(PDF_INVALID);
+        const file = { name: `ZUV-${username}-${date}.pdf`, mimeType: "application/pdf", bytes };
+        await shareExport(file, step.signal);
+      } catch (error) {
+        if (step.current()) setMessage(arabicMessage(error) || SAVE_FAILED);
+      }
+    });
 
   const savedCard = (
     <Card style={{ gap: 10 }}>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { View } from "react-native";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import type { Permission } from "../../net/types";
 import { Card, ListRow, Pair, Segments, T, Touch, type IconName } from "../../ui";
 import { chartPalette, type ActivityCounts } from "./counts";

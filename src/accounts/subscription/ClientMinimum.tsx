@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { Notify } from "../../app/routes";
+import type { Notify } from "../../nav/routes";
 import { readAdminBilling, type AdminBilling, accountMinimumAction, sendBillingAction } from "../../billing";
 import type { ApiClient } from "../../net/types";
 import { Button, Card, Field, Form, Notice, Pair, Resource, Section, Segments, type Step } from "../../ui";

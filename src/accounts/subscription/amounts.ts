@@ -2,7 +2,7 @@
 // Typed riyals become halalas in whole-number arithmetic, so 0.29 is 29 halalas and never 28.999….
 import type { AdminBilling, BillingPlan } from "../../billing";
 import { digits } from "../../rules";
-import type { AccountCenterData, AccountSubscription, HostingAccount } from "../records";
+import type { AccountCenterData, AccountSubscription, HostingAccount } from "../../billing/accountCenter";
 
 export type SubscriptionMode = "external_monthly" | "registered_annual" | "domain_only";
 

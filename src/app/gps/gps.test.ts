@@ -4,7 +4,7 @@ import { fakeExit } from "../../../test/platform/exit";
 import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { fakeSettings } from "../../../test/platform/settings";
-import type { PositionFix } from "../../platform/location";
+import { location, type PositionFix } from "../../platform/location";
 import { clientSession, held, serveClient, settle, startedStore } from "../../../test/signin";
 import {
   GPS_NO_FIX_MESSAGE,
@@ -73,7 +73,7 @@ test("the permission button asks; a refusal shows its text, a grant posts the fi
   fakeLocation.grantOnRequest = true;
   await store.registerGPS(true);
   expect(fakeLocation.prompts).toBe(2);
-  expect(server.last(POST_LOCATION)).toBeDefined();
+  expect(server.last(POST_LOCATION)?.json).toEqual({ latitude: 24.7136, longitude: 46.6753, accuracyM: 12 });
 });
 
 test("services turned on in the settings are found on return to the app", async () => {
@@ -122,22 +122,71 @@ test.each([
       }),
     "تعذّر التحقق من صلاحيات الجلسة.",
   ],
-  [
-    // the platform's own failure text is English
-    "the fix fails",
-    () => void (fakeLocation.position = new Error("Location request failed due to unsatisfied device settings")),
-    "تعذر تحديد إحداثيات الموقع. شغّل GPS وحاول مجددًا.",
-  ],
 ])("when %s the gate shows the error mode with its text", async (_, arrange, message) => {
   fakeLocation.granted = true;
   const store = await atGate(arrange);
   expect(store.getState()).toMatchObject({ sessionStage: "location", gpsMode: "error", flowMessage: message });
 });
 
+test.each([
+  // GPS alone counts as services on, yet the fix wants the network provider: its settings dialog is declined
+  // and the library rejects in English
+  ["the fix's settings dialog is declined", () => void (fakeLocation.networkOn = false)],
+  [
+    "the permission is gone by the time of the fix",
+    () => void jest.spyOn(location, "readPermission").mockResolvedValueOnce(true),
+  ],
+])("when %s the gate shows the no-fix text and posts nothing", async (name, arrange) => {
+  fakeLocation.granted = !name.includes("permission");
+  const store = await atGate(arrange);
+  expect(store.getState()).toMatchObject({ gpsMode: "error", flowMessage: GPS_NO_FIX_MESSAGE });
+  expect(fakeLocation.fixes).toBe(1);
+  expect(server.last(POST_LOCATION)).toBeUndefined();
+});
+
+test("the fix's settings dialog accepted turns the provider on and the fix is posted", async () => {
+  Object.assign(fakeLocation, { granted: true, networkOn: false, acceptSettingsDialog: true });
+  await atGate();
+  expect(fakeLocation.settingsDialogs).toBe(1);
+  expect(server.last(POST_LOCATION)?.json).toEqual({ latitude: 24.7136, longitude: 46.6753, accuracyM: 12 });
+});
+
+describe("a refusal Android no longer asks about", () => {
+  test.each([
+    ['with "don\'t ask again" ticked', { dontAskAgain: true }, 1],
+    // Android 11 and later stop asking after the second refusal
+    ["twice", {}, 2],
+  ])("refused %s, the button answers without a prompt and still says so", async (_, phone, prompts) => {
+    Object.assign(fakeLocation, { grantOnRequest: false }, phone);
+    const store = await atGate();
+    for (let press = 0; press < 3; press++) {
+      await store.registerGPS(true);
+      expect(store.getState()).toMatchObject({ gpsMode: "permission", flowMessage: GPS_REFUSED_MESSAGE });
+    }
+    expect(fakeLocation.prompts).toBe(prompts);
+    expect(server.last(POST_LOCATION)).toBeUndefined();
+  });
+
+  test("granted in the app's settings page, the return to the app posts the fix", async () => {
+    Object.assign(fakeLocation, { grantOnRequest: false, dontAskAgain: true });
+    const store = await atGate();
+    await store.registerGPS(true);
+    await store.openAppSettings();
+    expect(fakeSettings.opened).toEqual(["app"]);
+    fakeLocation.granted = true;
+    server.reply("POST", POST_LOCATION, { json: {} });
+    fakeAppState.emit("background");
+    fakeAppState.emit("active");
+    await settle();
+    expect(fakeLocation.prompts).toBe(1);
+    expect(server.last(POST_LOCATION)?.json).toEqual({ latitude: 24.7136, longitude: 46.6753, accuracyM: 12 });
+  });
+});
+
 test("a position accepted while the session still wants one keeps the checking look", async () => {
   fakeLocation.granted = true;
   const store = await atGate();
-  expect(server.last(POST_LOCATION)).toBeDefined();
+  expect(server.last(POST_LOCATION)?.json).toEqual({ latitude: 24.7136, longitude: 46.6753, accuracyM: 12 });
   expect(store.getState()).toMatchObject({ sessionStage: "location", gpsMode: "checking", gpsBusy: false });
 });
 
@@ -148,7 +197,11 @@ test("cancelling during a check signs out and closes; the late fix changes nothi
   const store = await atGate();
   await store.exitApplication();
   expect(fakeExit.closed).toBe(1);
-  expect(server.last("/api/client/logout")).toBeDefined();
+  expect(server.last("/api/client/logout")).toMatchObject({
+    method: "POST",
+    json: {},
+    headers: { "x-csrf-token": "csrf-1" },
+  });
   fix.release({ latitude: 1, longitude: 2, accuracy: 5 });
   await settle();
   expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: "", gpsRunning: false });

@@ -4,7 +4,7 @@ import { updateIndicatorLabel } from "../../device/updater";
 import { ORIGIN } from "../../net/config";
 import { browser } from "../../platform/browser";
 import { Card, Hero, ListRow, Pill, Section, type IconName, type Tone } from "../../ui";
-import type { RouteName, ScreenProps } from "../routes";
+import type { RouteName, ScreenProps } from "../../nav/routes";
 import type { UpdateInputs } from "../screens/types";
 
 export type MoreMenuProps = ScreenProps &

@@ -1,4 +1,5 @@
 import { CONNECTION_MESSAGE, createApi } from "../../net";
+import { fakeAppState } from "../../../test/platform/appState";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
 import { act, fireEvent, render, screen, waitFor } from "../../../test/render";
@@ -9,6 +10,8 @@ import { PasskeySettings } from "./PasskeySettings";
 const LIST = "/api/client/passkeys/manage/list";
 const ON = "البصمة مفعّلة على هذا الجهاز";
 const OFF = "البصمة غير مفعّلة على هذا الجهاز";
+const DEVICE_FAILED = "تعذّر التحقق بالبصمة. تأكد من وجود قفل شاشة وتفعيل مدير مفاتيح المرور.";
+const CREATION = { challenge: "c", rp: { id: "zuv.example" }, user: { id: "u", name: "sara", displayName: "Sara" } };
 
 function listing(...ids: string[]) {
   server.reply("GET", LIST, { json: { keys: ids.map((id) => ({ id, name: `key ${id}` })) } });
@@ -97,6 +100,26 @@ describe("PasskeySettings", () => {
     fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "pw");
     pressSave("تفعيل البصمة");
     expect(await screen.findByText("أُلغي التحقق. يمكنك المحاولة أو الدخول باسم المستخدم.")).toBeTruthy();
+    expect(await getBiometricChoice("client", "sara")).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ["options the device cannot use", () => undefined],
+    // the device's prompt needs an activity in front
+    ["the app in the background", () => fakeAppState.emit("background")],
+  ])("shows the Arabic failure of the device with %s and keeps the password", async (name, arrange) => {
+    listing();
+    const options = name.startsWith("options") ? { challenge: 1, user: { name: "sara" } } : CREATION;
+    server.reply("POST", "/api/client/passkeys/manage/register-options", { json: { transaction: "tx", options } });
+    show();
+    await screen.findByText(OFF);
+    fireEvent.press(screen.getByLabelText("تفعيل البصمة"));
+    fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "pw");
+    arrange();
+    pressSave("تفعيل البصمة");
+    expect(await screen.findByText(DEVICE_FAILED)).toBeTruthy();
+    expect(screen.getByLabelText("كلمة المرور").props.value).toBe("pw");
+    expect(server.last("/api/client/passkeys/manage/register")).toBeUndefined();
     expect(await getBiometricChoice("client", "sara")).toBeNull();
   });
 

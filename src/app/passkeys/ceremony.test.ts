@@ -1,4 +1,5 @@
 import { createApi } from "../../net";
+import { fakeAppState } from "../../../test/platform/appState";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { server } from "../../../test/server";
 import { loginWithPasskey, registerPasskey } from "./ceremony";
@@ -125,4 +126,42 @@ describe("loginWithPasskey", () => {
     await expect(loginWithPasskey(createApi("client"))).rejects.toThrow(sentence);
     expect(server.last("/api/passkeys/login")).toBeUndefined();
   });
+});
+
+describe("the device's own refusals", () => {
+  const OTHER = "تعذّر التحقق بالبصمة. تأكد من وجود قفل شاشة وتفعيل مدير مفاتيح المرور.";
+  // Options the server may send that the library cannot build an Android request from.
+  it.each<[string, "create" | "get", Record<string, unknown>]>([
+    ["a creation without a challenge", "create", { ...creation, challenge: undefined }],
+    ["a creation whose user has no id", "create", { ...creation, user: { name: "sara" } }],
+    ["a creation with a null user", "create", { ...creation, user: null }],
+    ["a request with a numeric challenge", "get", { ...request, challenge: 7 }],
+    ["a request whose allowed credentials are no list", "get", { ...request, allowCredentials: { id: "x" } }],
+    ["a request with a credential without id", "get", { ...request, allowCredentials: [{ type: "public-key" }] }],
+  ])("%s fails with the Arabic sentence and reaches no further", async (_, op, options) => {
+    server.reply("POST", "/api/client/passkeys/manage/register-options", { json: { transaction: "tx", options } });
+    server.reply("POST", "/api/passkeys/options", { json: { transaction: "tx", options } });
+    const ceremony =
+      op === "create" ? registerPasskey(createApi("client"), "p") : loginWithPasskey(createApi("client"));
+    await expect(ceremony).rejects.toThrow(OTHER);
+    expect(server.received.map((r) => r.path)).toEqual([
+      op === "create" ? "/api/client/passkeys/manage/register-options" : "/api/passkeys/options",
+    ]);
+  });
+
+  it.each(["background", "inactive"] as const)(
+    "with the app %s (no activity in front) both ceremonies fail in Arabic",
+    async (appState) => {
+      server.reply("POST", "/api/client/passkeys/manage/register-options", {
+        json: { transaction: "tx", options: creation },
+      });
+      server.reply("POST", "/api/passkeys/options", { json: { transaction: "tx", options: request } });
+      fakeAppState.emit(appState);
+      await expect(registerPasskey(createApi("client"), "p")).rejects.toThrow(OTHER);
+      await expect(loginWithPasskey(createApi("client"))).rejects.toThrow(OTHER);
+      expect(fakePasskey.calls.map((c) => c.op)).toEqual(["create", "get"]);
+      expect(server.last("/api/client/passkeys/manage/register")).toBeUndefined();
+      expect(server.last("/api/passkeys/login")).toBeUndefined();
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { admin, client, workspaceProps, type Who } from "../../../test/routeCont
 import { server } from "../../../test/server";
 import { adminApi, clientApi, sent } from "../../../test/services";
 import type { ApiClient } from "../../net/types";
-import type { RouteEntry } from "../routes";
+import type { RouteEntry } from "../../nav/routes";
 import { ScreenSwitch } from "./ScreenSwitch";
 
 const ADD = "＋ إضافة سجل";

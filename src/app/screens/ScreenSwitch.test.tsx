@@ -4,7 +4,7 @@ import { server } from "../../../test/server";
 import { fireEvent, render, screen } from "../../../test/render";
 import { createApi } from "../../net/api";
 import type { ApiClient } from "../../net/types";
-import type { RouteEntry } from "../routes";
+import type { RouteEntry } from "../../nav/routes";
 import { goStack } from "../workspace/stack";
 import { UNAVAILABLE_MESSAGE } from "./cards";
 import { screens, type ScreenRegistry } from "./registry";

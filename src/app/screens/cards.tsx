@@ -1,5 +1,5 @@
 import { Button, Card, ListRow, Notice } from "../../ui";
-import type { Go } from "../routes";
+import type { Go } from "../../nav/routes";
 
 export const UNAVAILABLE_MESSAGE = "لم تعد هذه الخدمة متاحة لحسابك.";
 

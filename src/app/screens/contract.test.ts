@@ -1,5 +1,5 @@
 import type { ApiClient } from "../../net/types";
-import type { RouteEntry, RouteName } from "../routes";
+import type { RouteEntry, RouteName } from "../../nav/routes";
 import { matchRoute, resolveScreen } from "./contract";
 import { admin, client, contextOf, openOverview, type Who } from "../../../test/routeContext";
 

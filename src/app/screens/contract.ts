@@ -2,7 +2,7 @@
 // the screen and its properties. A route no rule takes shows the unavailable card.
 import type { ApiClient, ClientOverview, Permission, ServerSession } from "../../net/types";
 import { can, canUseBuilder } from "../../rules";
-import type { RouteEntry, RouteName, ScreenProps } from "../routes";
+import type { RouteEntry, RouteName, ScreenProps } from "../../nav/routes";
 import type { PushActions } from "./pushActions";
 import type { ReportMode, SlotName, SlotProps } from "./registry";
 import type { ScreenSwitchProps } from "./types";

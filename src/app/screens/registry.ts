@@ -45,7 +45,7 @@ import { TicketDetail, TicketList, TicketNew } from "../../support/tickets";
 import { Mail, Reports, Signature } from "../../services/mail";
 import { DatabaseCenter } from "../../services/databases";
 import { Files, type FilesProps } from "../../services/files";
-import type { ScreenProps } from "../routes";
+import type { ScreenProps } from "../../nav/routes";
 import { ChatDirectory, ChatThread, type ChatThreadProps } from "../../support/chat";
 import type { PushOperations } from "./pushActions";
 

@@ -1,7 +1,7 @@
 // What the workspace hands the screen switch.
 import type { AdminAlertMonitor, ClientAlertFeed } from "../../alerts/types";
 import type { ApiClient, ClientOverview, ServerSession } from "../../net/types";
-import type { Go, ListEndSlot, Notify, RouteEntry } from "../routes";
+import type { Go, ListEndSlot, Notify, RouteEntry } from "../../nav/routes";
 
 /** What the workspace and the menu read of an available update; the updater's record fits it. */
 export type UpdateOffer = { version: string; url: string };

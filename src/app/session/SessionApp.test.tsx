@@ -2,6 +2,7 @@ import { server } from "../../../test/server";
 import { updater } from "../../device/updater";
 import { secureStore } from "../../platform/secureStore";
 import { act, fireEvent, render, screen, waitFor } from "../../../test/render";
+import { fakeAppState } from "../../../test/platform/appState";
 import { fakeExit } from "../../../test/platform/exit";
 import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
@@ -12,6 +13,7 @@ import { CACHE, fakeFiles } from "../../../test/platform/files";
 import { fakeSharing } from "../../../test/platform/sharing";
 import { SessionApp } from "./SessionApp";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
+import { fakeSettings } from "../../../test/platform/settings";
 import {
   CLIENT_COOKIE,
   adminSession,
@@ -147,6 +149,29 @@ test("the passkey screen greets the preferred user and offers the password sign-
   expect(screen.getByText("بوابة الاستضافة")).toBeTruthy();
 });
 
+test("the passkey screen shows the device's refusal of the server's options in Arabic", async () => {
+  await setBiometricChoice("client", "sara", true, "cred-1");
+  server.reply("POST", "/api/passkeys/options", { json: { transaction: "t", options: { challenge: null } } });
+  await show();
+  expect(fakePasskey.calls).toHaveLength(1);
+  expect(screen.getByText("تعذّر التحقق بالبصمة. تأكد من وجود قفل شاشة وتفعيل مدير مفاتيح المرور.")).toBeTruthy();
+  expect(screen.queryByText(/Unknown|error|Activity/)).toBeNull();
+  expect(apiPaths()).not.toContain("POST /api/passkeys/login");
+});
+
+test("started in the background, the passkey screen prompts once the app comes to the front", async () => {
+  await setBiometricChoice("client", "sara", true, "cred-1");
+  server.reply("POST", "/api/passkeys/options", { json: { transaction: "t", options: { challenge: "c" } } });
+  fakeAppState.set("background");
+  await show();
+  expect(screen.getByText("مرحبًا sara")).toBeTruthy();
+  expect(fakePasskey.calls).toEqual([]);
+  expect(disabled("الدخول بالبصمة")).toBe(false);
+  await act(async () => fakeAppState.emit("active"));
+  await act(settle);
+  expect(fakePasskey.calls.map((c) => c.op)).toEqual(["get"]);
+});
+
 test("the offer after a first password sign-in; declining opens the workspace", async () => {
   serveClient();
   await show();
@@ -190,6 +215,24 @@ test("the GPS gate asks for the permission on its button and cancels by signing 
   press("إلغاء الدخول");
   await waitFor(() => expect(fakeExit.closed).toBe(1));
   expect(apiPaths()).toContain("POST /api/client/logout");
+});
+
+test("refused for good, the GPS gate's button still says so and the app's settings page opens", async () => {
+  fakePasskey.supported = false;
+  Object.assign(fakeLocation, { grantOnRequest: false, dontAskAgain: true });
+  serveClient(clientSession({ gpsVerified: false }));
+  await show();
+  await signIn();
+  for (let i = 0; i < 2; i++) {
+    press("تفعيل إذن الموقع والمتابعة");
+    await act(settle);
+    expect(screen.getByText("لم يتم السماح بالوصول للموقع. فعّل الإذن من إعدادات التطبيق للمتابعة.")).toBeTruthy();
+  }
+  // Android answered the second press without a prompt.
+  expect(fakeLocation.prompts).toBe(1);
+  press("إعدادات التطبيق");
+  await act(settle);
+  expect(fakeSettings.opened).toEqual(["app"]);
 });
 
 test("the GPS gate shows its checking look while a fix is taken", async () => {

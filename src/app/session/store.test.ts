@@ -233,6 +233,31 @@ describe("expiry", () => {
     store.choosePassword();
     expect(store.getState()).toMatchObject({ sessionStage: "login", flowMessage: "" });
   });
+
+  test("a session ending in the background prompts for the passkey only on the return", async () => {
+    serveClient();
+    const store = await startedStore();
+    await setBiometricChoice("client", "sara", true, "cred-1");
+    await store.login("sara", "pw");
+    fakeAppState.emit("background");
+    server.reply("GET", "/api/client/session", { status: 401, json: {} });
+    server.reply("POST", "/api/passkeys/options", { json: { transaction: "t", options: { challenge: "c" } } });
+    await store.refreshSession().catch(() => {});
+    await settle();
+    // Android would refuse the prompt with no activity in front: nothing is asked, nothing fails.
+    expect(store.getState()).toMatchObject({
+      sessionStage: "biometric",
+      biometricPrompted: false,
+      biometricMessage: "",
+    });
+    expect(fakePasskey.calls).toEqual([]);
+    fakeAppState.emit("active");
+    fakeAppState.emit("background");
+    fakeAppState.emit("active");
+    await settle();
+    expect(fakePasskey.calls.map((c) => c.op)).toEqual(["get"]);
+    expect(store.getState().biometricPrompted).toBe(true);
+  });
 });
 
 describe("passkey offer", () => {
@@ -265,7 +290,9 @@ describe("passkey offer", () => {
     server.reply("GET", "/api/session", { json: adminSession() });
     await store.sync(store.getState().activeApi);
     expect(store.getState().sessionStage).toBe("biometricOffer");
-    server.reply("POST", "/api/passkeys/manage/register-options", { json: { transaction: "t1", options: {} } });
+    server.reply("POST", "/api/passkeys/manage/register-options", {
+      json: { transaction: "t1", options: { challenge: "c", user: { id: "u1", name: "admin", displayName: "admin" } } },
+    });
     server.reply("POST", "/api/passkeys/manage/register", { json: {} });
     await store.enableFirstBiometric();
     expect(server.last("/api/passkeys/manage/register-options")?.json).toEqual({ password: "pw" });

@@ -39,7 +39,7 @@ export type SessionDeps = {
   appExit(): (() => void) | null;
   /** Clears what web views left in the app-wide cookie store and DOM storage; never fails. */
   clearWebData(): Promise<void>;
-  appState: { subscribe(listener: (state: string) => void): () => void };
+  appState: { subscribe(listener: (state: string) => void): () => void; current(): string | null };
   location: LocationService;
   settings: SettingsService;
   now(): number;
@@ -108,6 +108,13 @@ export function createSessionStore(deps: SessionDeps) {
   // The two things that start by themselves when the stage allows them.
   function react(previous: SessionState): void {
     if (state.sessionStage === "location" && previous.sessionStage !== "location") automaticGpsCheck();
+    automaticPasskeyPrompt();
+  }
+
+  // Android refuses a passkey prompt with no activity in front: one due in the background waits for the return.
+  function automaticPasskeyPrompt(): void {
+    const away = deps.appState.current();
+    if (away === "background" || away === "inactive") return;
     if (state.sessionStage === "biometric" && state.preferredBiometric && !state.biometricPrompted) {
       set({ biometricPrompted: true });
       loginBiometric().catch(() => {});
@@ -391,6 +398,7 @@ export function createSessionStore(deps: SessionDeps) {
       return;
     }
     if (next !== "active") return;
+    automaticPasskeyPrompt();
     if (state.sessionStage === "location") {
       set({ gpsRecheck: state.gpsRecheck + 1 });
       automaticGpsCheck();

@@ -107,6 +107,71 @@ describe("RegistrationBrowser", () => {
     expect(fakeBrowser.opened).toEqual([]);
   });
 
+  describe("a server that keeps sending the page away", () => {
+    const FAILED = "تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.";
+    // The fresh sign-up page starts, and the server's answer lands on the client area unasked.
+    const sentAway = () =>
+      act(() => {
+        fakeWebView.loadStart("https://zuv.example/register");
+        fakeWebView.loadStart("https://zuv.example/client/dashboard");
+      });
+
+    it("replaces the page three times, then shows the failure with a retry that starts afresh", () => {
+      show();
+      for (let i = 1; i <= 3; i++) {
+        sentAway();
+        // the load start and its state change are one page: one fresh view each time
+        expect(fakeWebView.mounts).toBe(1 + i);
+        expect(screen.queryByText(FAILED)).toBeNull();
+      }
+      sentAway();
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      expect(fakeWebView.shown).toBe(false);
+      expect(fakeWebView.mounts).toBe(4);
+
+      fireEvent.press(screen.getByLabelText("إعادة المحاولة"));
+      expect(fakeWebView.mounts).toBe(5);
+      for (let i = 0; i < 3; i++) sentAway();
+      expect(fakeWebView.mounts).toBe(8);
+      expect(screen.queryByText(FAILED)).toBeNull();
+    });
+
+    it("counts only replacements in a row: a sign-up page that loads starts the count again", () => {
+      show();
+      sentAway();
+      sentAway();
+      act(() => fakeWebView.loadEnd("https://zuv.example/register"));
+      for (let i = 0; i < 3; i++) sentAway();
+      expect(fakeWebView.mounts).toBe(6);
+      expect(screen.queryByText(FAILED)).toBeNull();
+      sentAway();
+      expect(screen.getByText(FAILED)).toBeTruthy();
+    });
+
+    it("ignores what a view that already gave way reports later", () => {
+      show();
+      const first = fakeWebView.views[0].props;
+      sentAway();
+      sentAway();
+      for (let i = 0; i < 5; i++) act(() => first.onNavigationStateChange?.("https://evil.test/"));
+      expect(fakeWebView.mounts).toBe(3);
+      sentAway();
+      expect(fakeWebView.mounts).toBe(4);
+      expect(screen.queryByText(FAILED)).toBeNull();
+    });
+  });
+
+  it("shows the failure with its retry when the page's renderer dies, not a blank page", () => {
+    show();
+    act(() => fakeWebView.loadEnd("https://zuv.example/register"));
+    act(() => fakeWebView.renderProcessGone());
+    expect(screen.getByText("تعذر فتح التسجيل. تحقق من الاتصال وحاول مجددًا.")).toBeTruthy();
+    expect(fakeWebView.blank).toBe(false);
+    fireEvent.press(screen.getByLabelText("إعادة المحاولة"));
+    expect(fakeWebView.mounts).toBe(2);
+    expect(fakeWebView.props.source).toEqual({ uri: "https://zuv.example/register" });
+  });
+
   it("closes from the x button and the back key", () => {
     const onClose = show();
     fireEvent.press(screen.getByLabelText("العودة إلى تسجيل الدخول"));

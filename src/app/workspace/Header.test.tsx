@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import { act, fireEvent, render, screen, type Instance } from "../../../test/render";
 import { C } from "../../ui";
-import type { AlertCounts, RouteEntry } from "../routes";
+import type { AlertCounts, RouteEntry } from "../../nav/routes";
 import { HEADER_VIOLET, Header, type HeaderProps } from "./Header";
 
 const none: AlertCounts = { all: 0, critical: 0, warning: 0, unread: 0 };

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 import { Brand, C, Icon, IconButton, Pill, T, Touch, row, type IconName, type Tone } from "../../ui";
-import type { AlertCounts, RouteEntry, RouteName } from "../routes";
+import type { AlertCounts, RouteEntry, RouteName } from "../../nav/routes";
 import { clientDomainRoutes, headerRecord, type HeaderRecord } from "./headerTables";
 import { HeaderPicture } from "./pictures";
 

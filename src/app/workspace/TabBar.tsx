@@ -1,6 +1,6 @@
 import { View } from "react-native";
 import { C, Icon, T, Touch, row } from "../../ui";
-import type { RouteName } from "../routes";
+import type { RouteName } from "../../nav/routes";
 import { litTab, type Tab } from "./headerTables";
 
 const VIOLET = { fg: "#6731AD", bg: "#F1E6FF" };

@@ -5,7 +5,7 @@ import type { ClientOverview, ServerSession } from "../../net/types";
 import { openChat } from "../../push/openChat";
 import { fakeNotifications } from "../../../test/platform/notifications";
 import { act, fireEvent, render, screen, within } from "../../../test/render";
-import type { Go, RouteName, ScreenProps } from "../routes";
+import type { Go, RouteName, ScreenProps } from "../../nav/routes";
 import type { AccountsProps } from "../screens/registry";
 import { screens } from "../screens/registry";
 import { fakeSystem } from "../../../test/platform/systemEvents";

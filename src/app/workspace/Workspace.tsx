@@ -17,7 +17,7 @@ import { trackOpenChat } from "../../push/openChat";
 import { watchAdminPushTap, watchClientPushTap } from "../../push/taps";
 import { can } from "../../rules";
 import { AdminScreenTitle, C, Notice } from "../../ui";
-import type { ListEndSlot } from "../routes";
+import type { ListEndSlot } from "../../nav/routes";
 import { ScreenSwitch } from "../screens/ScreenSwitch";
 import type { UpdateInputs } from "../screens/types";
 import { Header } from "./Header";

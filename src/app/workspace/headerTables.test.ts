@@ -1,5 +1,5 @@
-import type { RouteEntry, RouteName } from "../routes";
-import { routeNames } from "../routes";
+import type { RouteEntry, RouteName } from "../../nav/routes";
+import { routeNames } from "../../nav/routes";
 import {
   adminArt,
   adminScreenTitle,

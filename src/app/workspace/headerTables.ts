@@ -1,6 +1,6 @@
 // What the header shows per route and role, and the tabs of the bottom bar.
 import type { IconName } from "../../ui";
-import type { RouteEntry, RouteName } from "../routes";
+import type { RouteEntry, RouteName } from "../../nav/routes";
 
 export type PictureName =
   "dns" | "files" | "home" | "mail" | "alerts" | "more" | "databases" | "billing" | "tickets" | "security";

@@ -1,4 +1,4 @@
-import type { GoOptions, RouteEntry, RouteName } from "../routes";
+import type { GoOptions, RouteEntry, RouteName } from "../../nav/routes";
 import {
   adminChatStack,
   adminTapStack,

@@ -1,6 +1,6 @@
 // The route stack: plain functions over the list of entries, bottom first.
 import type { PushData, PushTarget } from "../../push/taps";
-import type { GoOptions, RouteEntry, RouteName } from "../routes";
+import type { GoOptions, RouteEntry, RouteName } from "../../nav/routes";
 
 export const HOME: RouteEntry = { name: "home" };
 

@@ -4,7 +4,7 @@ import { friendlyError } from "../../net/api";
 import type { ApiClient } from "../../net/types";
 import { autoRegisterAdminPush } from "../../push/adminPush";
 import { autoRegisterClientPush } from "../../push/clientPush";
-import type { GoOptions, RouteEntry, RouteName } from "../routes";
+import type { GoOptions, RouteEntry, RouteName } from "../../nav/routes";
 import { HOME, backStack, goStack } from "./stack";
 
 export const BANNER_MS = 6000;

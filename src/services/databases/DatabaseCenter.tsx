@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import type { Notify, ScreenProps } from "../../app/routes";
+import type { Notify, ScreenProps } from "../../nav/routes";
 import { friendlyError, isJsonObject } from "../../net";
 import type { ApiClient } from "../../net/types";
 import { browser } from "../../platform/browser";

@@ -62,6 +62,8 @@ describe("PgadminBrowser", () => {
     ["a 410 of the start page", () => fakeWebView.httpError(LINK, 410), EXPIRED],
     ["a 404 under /pgadmin", () => fakeWebView.httpError("https://zuv.example/pgadmin/x", 404), null],
     ["a failed load", () => fakeWebView.fail(LINK), FAILED],
+    // a dead renderer would otherwise leave a blank page
+    ["a renderer that died", () => fakeWebView.renderProcessGone(), FAILED],
   ])("%s", (_, happen, text) => {
     show();
     act(happen);

@@ -30,7 +30,7 @@ export function ConfirmDelete({ api, zone, item, onClose, saved }: RecordSheetPr
   return (
     <Sheet title="تأكيد الحذف" onClose={onClose} locked={busy}>
       <T bold>هل أنت متأكد من حذف مجموعة السجلات التالية؟</T>
-      <T bold ltr selectable>
+      <T bold ltr selectable keepDigits>
         {item.name}
       </T>
       <Notice tone="warn" message="سيحذف ZUV جميع قيم مجموعة السجلات المحددة. لا يمكن التراجع عن الحذف." />

@@ -3,7 +3,7 @@ import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
 import { number } from "../../rules";
 import { Card, Hero, ListRow, Paged, Resource, Search } from "../../ui";
-import type { Go } from "../../app/routes";
+import type { Go } from "../../nav/routes";
 import { bareZone, filterZones, readZones } from "./records";
 
 export type DnsZonesProps = { api: ApiClient; rev: number; go: Go };

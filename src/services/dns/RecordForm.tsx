@@ -34,7 +34,7 @@ export function RecordForm({ api, zone, item, onClose, saved }: RecordSheetProps
 
   return (
     <Form title={item ? "تعديل السجل" : "إضافة سجل DNS"} submit="حفظ السجل" onClose={onClose} onSave={save}>
-      <Field label="اسم السجل الكامل" value={name} onChangeText={setName} ltr disabled={!!item} />
+      <Field label="اسم السجل الكامل" value={name} onChangeText={setName} ltr keepDigits disabled={!!item} />
       {item ? (
         <Pair label="النوع" value={item.type} ltr />
       ) : (

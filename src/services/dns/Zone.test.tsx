@@ -206,6 +206,17 @@ describe("Zone: saving a set", () => {
     expect(props.notify).toHaveBeenCalledWith("تم تحديث سجلات النطاق.");
   });
 
+  it("keeps the digits of a name in a zone that has its own", async () => {
+    await show(adminApi(), [], { zone: "متجر\u0663.السعودية." });
+    openNew();
+    expect(screen.getByLabelText("اسم السجل الكامل").props.value).toBe("متجر\u0663.السعودية.");
+    fill({ name: "www.متجر\u0663.السعودية", values: "192.0.2.1" });
+    await save();
+    expect(sent("POST", ADMIN_PATH).map((r) => (r.body as { name: string }).name)).toEqual([
+      "www.متجر\u0663.السعودية.",
+    ]);
+  });
+
   it.each([
     ["@", "shop.sa."],
     [" WWW.Shop.SA ", "www.shop.sa."],

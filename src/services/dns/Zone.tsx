@@ -3,7 +3,7 @@ import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
 import { number } from "../../rules";
 import { C, Card, Hero, Notice, Paged, Pair, Pill, Resource, Search, Section, Small, Actions, T } from "../../ui";
-import type { Notify, ScreenProps } from "../../app/routes";
+import type { Notify, ScreenProps } from "../../nav/routes";
 import { ConfirmDelete } from "./ConfirmDelete";
 import { RecordForm } from "./RecordForm";
 import { bareZone, chipsFor, filterSets, readRecords, type RecordSet } from "./records";

@@ -319,28 +319,28 @@ describe("FileDestination: replacing a file", () => {
 });
 
 describe("FileDestination: unzip", () => {
-  it("proposes the archive's name and sends the extraction folder", async () => {
-    const { onDone } = await pick("unzip", file("Site.ZIP"), baseTree());
+  it.each([
+    ["Site.ZIP", "Site-extracted", "  out ", "out"],
+    // a name is data: its Arabic-Indic digits stay as they are
+    ["\u0662\u0660\u0662\u0664.zip", "\u0662\u0660\u0662\u0664-extracted", "\u0663", "\u0663"],
+  ])("proposes the folder for %j and sends the extraction folder", async (archive, proposed, typed, folder) => {
+    const { onDone } = await pick("unzip", file(archive), baseTree());
+    expect(screen.getByText(archive)).toBeTruthy();
     const field = screen.getByLabelText("اسم مجلد الاستخراج");
-    expect(field.props.value).toBe("Site-extracted");
-    expect(screen.getByText("/src/Site-extracted")).toBeTruthy();
-    fireEvent.changeText(field, "  out ");
-    expect(screen.getByText("/src/out")).toBeTruthy();
+    expect(field.props.value).toBe(proposed);
+    expect(screen.getByText(`/src/${proposed}`)).toBeTruthy();
+    fireEvent.changeText(field, typed);
+    expect(screen.getByText(`/src/${folder}`)).toBeTruthy();
     await press("فك الضغط هنا");
-    expect(paths(TARGET)).toEqual([
-      [
-        ["path", "src"],
-        ["name", "out"],
-      ],
-    ]);
+    expect(paths(TARGET)).toEqual([[["path", "src"], ["name", folder]]]);
     expect(server.last(ACTION)!.json).toEqual({
       area: "workspace",
       path: "src",
-      name: "Site.ZIP",
+      name: archive,
       operation: "unzip",
       destination: "src",
       approved: true,
-      newName: "out",
+      newName: folder,
     });
     expect(onDone).toHaveBeenCalledWith("تم فك الضغط.");
   });

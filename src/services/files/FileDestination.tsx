@@ -1,23 +1,9 @@
 import { useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
-import { bytes } from "../../rules";
-import {
-  Button,
-  C,
-  Card,
-  Field,
-  Icon,
-  Notice,
-  Paged,
-  Resource,
-  Sheet,
-  Small,
-  T,
-  Touch,
-  row,
-  useSingleFlight,
-} from "../../ui";
+import { bytes, plainName } from "../../rules";
+import { Button, C, Card, Field, Icon, Notice, Paged, Resource, Sheet, Small, T, Touch, row, useSingleFlight } from "../../ui";
+import { FileName } from "./FileName";
 import { failureText } from "./failure";
 import { isFolder, readListing, readTarget, sameVersion, type FileEntry, type FileListing } from "./listing";
 import {
@@ -133,14 +119,12 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
 
   return (
     <Sheet title={conflict ? "ملف موجود في الوجهة" : titles[operation]} onClose={onClose} locked={busy}>
-      <T bold ltr selectable>
-        {entry.name}
-      </T>
+      <FileName name={entry.name} bold selectable />
       <Card style={{ gap: 4 }}>
         <T size={12} color={C.muted}>
           المجلد الوجهة
         </T>
-        <T ltr selectable>{`/${destination}`}</T>
+        <FileName name={`/${destination}`} selectable />
       </Card>
       <Notice message={message} tone="bad" />
       {conflict ? (
@@ -175,32 +159,27 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
                 empty="لا توجد مجلدات فرعية."
                 render={(folder) => (
                   <Touch
-                    label={folder.name}
+                    label={plainName(folder.name)}
                     disabled={busy}
                     onPress={() => goTo(childPath(destination, folder.name))}
                     style={[row, { minHeight: 46, paddingHorizontal: 6 }]}
                   >
                     <Icon name="folder" size={22} color="#7128C7" />
                     <View style={{ flex: 1 }}>
-                      <T ltr numberOfLines={1}>
-                        {folder.name}
-                      </T>
+                      <FileName name={folder.name} numberOfLines={1} />
                     </View>
                   </Touch>
                 )}
               />
               {unzip ? (
                 <View style={{ gap: 4 }}>
-                  <Field
-                    label="اسم مجلد الاستخراج"
-                    value={folderName}
-                    onChangeText={setFolderName}
-                    ltr
-                    disabled={busy}
+                  <Field label="اسم مجلد الاستخراج" value={folderName} onChangeText={setFolderName} ltr keepDigits disabled={busy} />
+                  <FileName
+                    name={`/${childPath(destination, folderName.trim())}`}
+                    size={12}
+                    color={C.muted}
+                    selectable
                   />
-                  <T size={12} color={C.muted} ltr selectable>
-                    {`/${childPath(destination, folderName.trim())}`}
-                  </T>
                 </View>
               ) : null}
               <Button

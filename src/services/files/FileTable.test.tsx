@@ -8,9 +8,10 @@ import { held } from "../../../test/signin";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server, type FakeAnswer } from "../../../test/server";
 import { clientApi, scoped, sent } from "../../../test/services";
-import { useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FileTable, type FileTableProps } from "./FileTable";
-import type { TransferProgress } from "./transfer";
+import { TransferCard, type TransferProgress } from "./transfer";
+import { useTransfer } from "./useTransfer";
 import { readListing } from "./listing";
 
 const LIST = "/api/client/files/list";
@@ -24,23 +25,37 @@ const dir = (name: string): Served => ({ name, type: "directory" });
 
 const sample = [dir("docs"), served("report.txt"), served("a.txt"), served("Site.zip"), served("photo.png")];
 
+type Harness = Omit<FileTableProps, "transfers" | "setTransfer">;
+
 type Options = {
   write?: boolean;
   area?: string;
   readOnly?: boolean;
   path?: string;
   listing?: { maxUploadBytes?: number; domain?: string };
-} & Partial<Omit<FileTableProps, "transfer" | "setTransfer">>;
+} & Partial<Harness>;
 
-/** Holds the transfer as the file manager does, and lets a test read what was shown on the way. */
-function Table(props: Omit<FileTableProps, "transfer" | "setTransfer"> & { seen: (TransferProgress | null)[] }) {
+/** Holds the transfer and its card as the file manager does, and lets a test read what was shown on the way. */
+function Table(props: Harness & { seen: (TransferProgress | null)[]; busy: boolean[] }) {
   const [transfer, setTransfer] = useState<TransferProgress | null>(null);
-  const { seen, ...rest } = props;
-  const follow = (next: TransferProgress | null) => {
-    seen.push(next);
-    setTransfer(next);
-  };
-  return <FileTable {...rest} transfer={transfer} setTransfer={follow} />;
+  const { seen, busy, ...rest } = props;
+  const follow = useCallback(
+    (next: TransferProgress | null) => {
+      seen.push(next);
+      setTransfer(next);
+    },
+    [seen],
+  );
+  const transfers = useTransfer(follow);
+  useEffect(() => {
+    busy.push(transfers.busy);
+  }, [busy, transfers.busy]);
+  return (
+    <>
+      {transfer ? <TransferCard transfer={transfer} /> : null}
+      <FileTable {...rest} transfers={transfers} setTransfer={follow} />
+    </>
+  );
 }
 
 function mount(entries: Served[] = sample, options: Options = {}) {
@@ -50,9 +65,9 @@ function mount(entries: Served[] = sample, options: Options = {}) {
     setPath: jest.fn(),
     reload: jest.fn(),
     notify: jest.fn(),
-    setTransferring: jest.fn(),
     record: jest.fn(),
     seen: [] as (TransferProgress | null)[],
+    busy: [] as boolean[],
   };
   const props = {
     api: clientApi(),
@@ -73,7 +88,7 @@ async function press(label: string) {
 }
 
 const longPress = (name: string) => fireEvent(screen.getByLabelText(name), "longPress");
-const check = (name: string) => fireEvent.press(screen.getByLabelText(`تحديد ${name}`));
+const check = (name: string) => fireEvent.press(screen.getByLabelText(`تحديد \u2068${name}\u2069`));
 
 const writeLabels = ["إنشاء مجلد", "نسخ", "نقل", "ضغط", "فك الضغط في…", "إعادة تسمية", "حذف"];
 
@@ -136,15 +151,15 @@ describe("FileTable: browsing and selecting", () => {
     expect(screen.queryByLabelText("إنشاء مجلد")).toBeNull();
     await press("docs");
     expect(props.setPath).not.toHaveBeenCalled();
-    expect(screen.getByLabelText("تحديد docs").props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole("checkbox", { name: "تحديد a.txt" })).toBeTruthy();
+    expect(screen.getByLabelText("تحديد \u2068docs\u2069").props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole("checkbox", { name: "تحديد \u2068a.txt\u2069" })).toBeTruthy();
     for (const label of ["نسخ", "نقل", "المزيد"]) expect(screen.getByLabelText(label)).toBeDisabled();
     expect(screen.getByLabelText("ضغط")).not.toBeDisabled();
     check("docs");
     expect(screen.getByLabelText("نسخ")).not.toBeDisabled();
     await press("إلغاء");
     expect(screen.getByText("محتويات المجلد")).toBeTruthy();
-    expect(screen.getByLabelText("تحديد a.txt").props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText("تحديد \u2068a.txt\u2069").props.accessibilityState).toMatchObject({ checked: false });
     await press("تحديث");
     expect(props.reload).toHaveBeenCalledTimes(1);
   });
@@ -186,9 +201,14 @@ describe("FileTable: text preview", () => {
     server.replyOnce("GET", READ, { json: { content: "RewriteEngine On" } });
     await press(".htaccess");
     await press("معاينة");
-    expect(sent("GET", READ).map((r) => r.query)).toEqual([[["area", "workspace"], ["path", "src/.htaccess"]]]);
+    expect(sent("GET", READ).map((r) => r.query)).toEqual([
+      [
+        ["area", "workspace"],
+        ["path", "src/.htaccess"],
+      ],
+    ]);
     expect(screen.getByText("RewriteEngine On")).toBeTruthy();
-    expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
+    expect(props.busy).toEqual([false, true, false]);
     await press("إغلاق");
 
     server.replyOnce("GET", READ, { json: { content: "" } });
@@ -203,7 +223,7 @@ describe("FileTable: text preview", () => {
     await press("data.json");
     await press("معاينة");
     expect(screen.getByText("هذا ملف ثنائي لا يدعم المعاينة النصية.")).toBeTruthy();
-    expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
+    expect(props.busy).toEqual([false, true, false]);
   });
 
   it("says so when the answer holds no text", async () => {
@@ -222,7 +242,7 @@ describe("FileTable: text preview", () => {
     await press("a.txt");
     await press("معاينة");
     expect(screen.getByLabelText("b.txt")).toBeDisabled();
-    expect(screen.getByLabelText("تحديد b.txt")).toBeDisabled();
+    expect(screen.getByLabelText("تحديد \u2068b.txt\u2069")).toBeDisabled();
     expect(screen.getByLabelText("تحديث")).toBeDisabled();
     await act(async () => answer.release({ json: { content: "x" } }));
     expect(sent("GET", READ)).toHaveLength(1);
@@ -317,7 +337,15 @@ describe("FileTable: the name form", () => {
     if (typed !== null) fireEvent.changeText(field, typed);
     await save();
     expect(posted().map((r) => r.body)).toEqual([
-      { area: "workspace", path: "src", operation: "zip", name: chosen[0], items: chosen, newName: archive, approved: true },
+      {
+        area: "workspace",
+        path: "src",
+        operation: "zip",
+        name: chosen[0],
+        items: chosen,
+        newName: archive,
+        approved: true,
+      },
     ]);
     expect(props.notify).toHaveBeenCalledWith("تم إنشاء الأرشيف.");
     expect(props.reload).toHaveBeenCalledTimes(1);
@@ -336,6 +364,79 @@ describe("FileTable: the name form", () => {
   });
 });
 
+describe("FileTable: names keep their own digits", () => {
+  const NAME = "تقرير\u0662\u0660\u0662\u0664.pdf";
+
+  it("shows the row and the path bar, finds the name by its digits and deletes it by its typed name", async () => {
+    mount([served(NAME), served("other.pdf")], { path: "\u0663" });
+    expect(screen.getByText(`workspace / \u0663`)).toBeTruthy();
+    expect(screen.getByText(NAME)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("ابحث في هذا المجلد"), "\u0662\u0660\u0662\u0664");
+    expect(screen.getByLabelText("ابحث في هذا المجلد").props.value).toBe("\u0662\u0660\u0662\u0664");
+    expect(screen.queryByText("other.pdf")).toBeNull();
+    await press(NAME);
+    await press("حذف");
+    expect(screen.getAllByText(NAME).length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByLabelText("اكتب الاسم لتأكيد الحذف"), NAME);
+    await press("تأكيد الحذف");
+    expect(sent("POST", ACTION).map((r) => r.body)).toEqual([
+      { area: "workspace", path: "\u0663", operation: "remove", name: NAME, approved: true },
+    ]);
+  });
+
+  it("renames with the digits as typed", async () => {
+    mount([served("فاتورة\u0667.txt")]);
+    await press("فاتورة\u0667.txt");
+    await press("إعادة تسمية");
+    const field = screen.getByLabelText("الاسم الجديد");
+    expect(field.props.value).toBe("فاتورة\u0667.txt");
+    fireEvent.changeText(field, "فاتورة\u0667.txtx");
+    await press("حفظ");
+    expect(sent("POST", ACTION).map((r) => (r.body as { newName: string }).newName)).toEqual(["فاتورة\u0667.txtx"]);
+  });
+
+  it("previews a text with its own digits", async () => {
+    mount([served("\u0661.txt")]);
+    server.replyOnce("GET", READ, { json: { content: "\u0661\u0662\u0663\u0664" } });
+    await press("\u0661.txt");
+    await press("معاينة");
+    expect(screen.getByText("\u0661\u0662\u0663\u0664")).toBeTruthy();
+    expect(screen.getAllByText("\u0661.txt").length).toBeGreaterThan(0);
+  });
+});
+
+describe("FileTable: names from outside", () => {
+  const UPLOAD = "/api/client/files/upload";
+
+  it.each(["../x", "", ".", "..", "a/b", "a\\b", "a\u0000b"])(
+    "refuses to upload %j before any request",
+    async (name) => {
+      const props = mount();
+      fakeDocumentPicker.answers.push({ name, bytes: "12" });
+      await press("رفع ملف");
+      expect(screen.getByText("لا يمكن رفع ملف بهذا الاسم. غيّر اسمه على الجهاز ثم اختره من جديد.")).toBeTruthy();
+      expect(sent("PUT", UPLOAD)).toEqual([]);
+      expect(props.record).not.toHaveBeenCalled();
+    },
+  );
+
+  it("shows names without the controls that would make them read otherwise", async () => {
+    mount([served("invoice\u202Efdp.exe")], { listing: { maxUploadBytes: 10 } });
+    expect(screen.getByText("invoicefdp.exe")).toBeTruthy();
+    expect(screen.getByLabelText("invoicefdp.exe")).toBeTruthy();
+    expect(screen.getByLabelText("تحديد \u2068invoicefdp.exe\u2069")).toBeTruthy();
+
+    const answer = held<FakeAnswer>();
+    server.replyOnce("PUT", UPLOAD, answer.answer);
+    fakeDocumentPicker.answers.push({ name: "photo\u202Egnp.apk", bytes: "12" });
+    await press("رفع ملف");
+    expect(screen.getByText("photognp.apk")).toBeTruthy();
+    await act(async () => answer.release({ json: { ok: true } }));
+    // The server gets the name the picker gave; only what is shown is cleaned.
+    expect(sent("PUT", UPLOAD).map((r) => r.query.at(-1))).toEqual([["name", "photo\u202Egnp.apk"]]);
+  });
+});
+
 describe("FileTable: copy, move and unzip", () => {
   it("opens the picker for the chosen entry, then closes it, shows its sentence and reloads", async () => {
     server.reply("GET", LIST, (req) => ({
@@ -349,7 +450,9 @@ describe("FileTable: copy, move and unzip", () => {
     expect(screen.getByText("/")).toBeTruthy();
     await press("dest");
     await press("نقل هنا");
-    expect(sent("POST", ACTION).map((r) => r.body)).toMatchObject([{ name: "a.txt", operation: "move", destination: "dest" }]);
+    expect(sent("POST", ACTION).map((r) => r.body)).toMatchObject([
+      { name: "a.txt", operation: "move", destination: "dest" },
+    ]);
     expect(props.notify).toHaveBeenCalledWith("تم نقل العنصر.");
     expect(props.reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("اختر مجلد النقل")).toBeNull();
@@ -390,19 +493,23 @@ describe("FileTable: upload and download", () => {
     expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
     expect(screen.getByText(`100%  ·  ${bytes(5)} / ${bytes(5)}`)).toBeTruthy();
     expect(screen.getByLabelText("رفع ملف")).toBeDisabled();
-    expect(props.setTransferring.mock.calls).toEqual([[true]]);
+    expect(props.busy).toEqual([false, true]);
     answer.release({ json: { ok: true } });
     await act(async () => {});
 
     const [request] = server.received.filter((r) => r.path === UPLOAD);
-    expect(request.query).toEqual([["area", "workspace"], ["path", "src"], ["name", "تقرير.pdf"]]);
+    expect(request.query).toEqual([
+      ["area", "workspace"],
+      ["path", "src"],
+      ["name", "تقرير.pdf"],
+    ]);
     expect(new TextDecoder().decode(request.raw)).toBe("12345");
     expect(props.seen[0]).toEqual({ label: "رفع الملف", name: "تقرير.pdf", loaded: 0, total: 5 });
     expect(props.seen.at(-1)).toBeNull();
     expect(props.record.mock.calls).toEqual([["تقرير.pdf", "اكتمل الرفع"]]);
     expect(props.notify).toHaveBeenCalledWith("اكتمل رفع الملف.");
     expect(props.reload).toHaveBeenCalledTimes(1);
-    expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
+    expect(props.busy).toEqual([false, true, false]);
     expect(pickerCopies()).toEqual([]);
   });
 
@@ -456,11 +563,32 @@ describe("FileTable: upload and download", () => {
     fakeSharing.whileOpen = (uri) => atShare.push(props.seen.at(-1), fakeFiles.bytes(uri));
     await press("notes.txt");
     await press("تنزيل");
-    expect(sent("GET", DOWNLOAD).map((r) => r.query)).toEqual([[["area", "workspace"], ["path", "src/notes.txt"]]]);
+    expect(sent("GET", DOWNLOAD).map((r) => r.query)).toEqual([
+      [
+        ["area", "workspace"],
+        ["path", "src/notes.txt"],
+      ],
+    ]);
     expect(props.seen[0]).toEqual({ label: "تنزيل الملف", name: "notes.txt", loaded: 0, total: 3 });
     expect(atShare).toEqual([null, new TextEncoder().encode("abc")]);
     expect(props.record.mock.calls).toEqual([["notes.txt", "اكتمل التنزيل"]]);
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+  });
+
+  it("keeps the shared file for the receiving app until the table goes", async () => {
+    mount([served("notes.txt", { size: 3 })]);
+    server.reply("GET", DOWNLOAD, { bytes: new TextEncoder().encode("abc") });
+    fakeSharing.hold = true;
+    await press("notes.txt");
+    await press("تنزيل");
+    // No second download is offered while the sheet is open.
+    expect(screen.queryByLabelText("تنزيل")).toBeNull();
+    fakeSharing.close();
+    await act(async () => {});
+    // Mail or a drive reads only after the chooser has returned.
+    expect(fakeSharing.deliver().map((r) => r.bytes)).toEqual([new TextEncoder().encode("abc")]);
+    screen.unmount();
+    await act(async () => {});
+    expect(fakeFiles.under(`${CACHE}zuv-exports`)).toEqual([]);
   });
 
   it("keeps a completed download in the log when the share sheet then fails", async () => {
@@ -492,11 +620,13 @@ describe("FileTable: leaving during a download", () => {
     server.replyOnce("GET", "/api/client/files/download", answer.answer);
     await press("notes.txt");
     await press("تنزيل");
+    const seen = props.seen.length;
     screen.unmount();
     answer.release({ bytes: new TextEncoder().encode("abc") });
     await act(async () => {});
     expect(fakeSharing.shared).toEqual([]);
     expect(props.record).not.toHaveBeenCalled();
-    expect(props.seen.at(-1)).toBeNull();
+    // The file manager is gone with its progress: nothing is set for it afterwards.
+    expect(props.seen).toHaveLength(seen);
   });
 });

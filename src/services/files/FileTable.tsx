@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../../net/types";
-import { bytes, integerCount } from "../../rules";
+import { bytes, integerCount, isolatedName, plainName } from "../../rules";
 import { Actions, Button, C, Card, Icon, IconButton, Notice, Paged, Search, Sheet, Small, T, Touch, row } from "../../ui";
-import type { Notify } from "../../app/routes";
+import type { Notify } from "../../nav/routes";
 import { FileDestination } from "./FileDestination";
-import { isFolder, type FileEntry, type FileListing } from "./listing";
+import { FileName } from "./FileName";
+import { isFolder, isSegment, type FileEntry, type FileListing } from "./listing";
 import { entryKind } from "./kinds";
 import { NameForm, type NameRequest } from "./NameForm";
 import { childPath, offersTextPreview, parentPath, type DestinationOperation } from "./paths";
 import { pickUpload, shareDownload } from "./device";
-import { TransferCard, type RecordTransfer, type TransferProgress } from "./transfer";
-import { useTransfer } from "./useTransfer";
+import type { RecordTransfer, TransferProgress } from "./transfer";
+import type { Transfers } from "./useTransfer";
 
 export type FileTableProps = {
   /** The request client: the session's, its scoped copy or the Storage Box variant. */
@@ -24,11 +25,10 @@ export type FileTableProps = {
   data: FileListing;
   reload: () => void;
   notify: Notify;
-  /** The file manager's transfer flag. */
-  setTransferring: (on: boolean) => void;
+  /** The file manager's running transfer: it outlives a rebuilt table. */
+  transfers: Transfers;
   record: RecordTransfer;
-  /** The running transfer, held by the file manager. */
-  transfer: TransferProgress | null;
+  /** Sets the progress that the file manager shows. */
   setTransfer: (transfer: TransferProgress | null) => void;
 };
 
@@ -39,6 +39,7 @@ const STORAGE_BOX = "@storagebox";
 // Larger Storage Box files are left to the web panel: the app holds a whole download in memory.
 const STORAGE_BOX_DOWNLOAD_LIMIT = 33_554_432;
 const TOO_LARGE_HERE = "لتنزيل هذا الملف الكبير، افتح مدير الملفات في لوحة الويب.";
+const BAD_UPLOAD_NAME = "لا يمكن رفع ملف بهذا الاسم. غيّر اسمه على الجهاز ثم اختره من جديد.";
 
 type Destination = { entry: FileEntry; operation: DestinationOperation };
 type Preview = { name: string; text: string };
@@ -47,7 +48,7 @@ const needle = (search: string) => search.trim().toLowerCase();
 
 /** One loaded folder: browsing, selection, search, text preview and the file operations. */
 export function FileTable(props: FileTableProps) {
-  const { api, area, path, setPath, write, data, reload, notify, setTransferring, record, transfer, setTransfer } = props;
+  const { api, area, path, setPath, write, data, reload, notify, transfers, record, setTransfer } = props;
   const [selection, setSelection] = useState<FileEntry[]>([]);
   const [search, setSearch] = useState("");
   const [item, setItem] = useState<FileEntry | null>(null);
@@ -55,13 +56,14 @@ export function FileTable(props: FileTableProps) {
   const [typed, setTyped] = useState("");
   const [destination, setDestination] = useState<Destination | null>(null);
   const [preview, setPreview] = useState<Preview | null>(null);
-  const { start, busy, message } = useTransfer(setTransferring, setTransfer);
-  // A download still running when the table goes stops, so no share sheet opens over another screen.
-  const mounted = useRef<AbortController | null>(null);
+  const { start, busy, message } = transfers;
+  // A preview read for a table that a refresh replaced opens no sheet on the new one.
+  const live = useRef(true);
   useEffect(() => {
-    const control = new AbortController();
-    mounted.current = control;
-    return () => control.abort();
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
   }, []);
 
   const writing = write && area === "workspace" && !data.readOnly;
@@ -90,39 +92,45 @@ export function FileTable(props: FileTableProps) {
     return (loaded: number, expected: number) => setTransfer({ label, name, loaded, total: expected });
   };
   const upload = () =>
-    start(async () => {
+    start(async (signal) => {
       const picked = await pickUpload(data.maxUploadBytes ?? NaN);
-      if (!picked) return;
+      if (!picked || signal.aborted) return;
+      // The picker's display name becomes a path segment on the server.
+      if (!isSegment(picked.name) || picked.name.includes("\u0000")) throw new Error(BAD_UPLOAD_NAME);
       const size = picked.bytes.length;
       await api.request("upload", {
         method: "PUT",
         raw: picked.bytes,
         params: { area, path, name: picked.name },
+        signal,
         expectedSize: size,
         onProgress: progress("رفع الملف", picked.name, size),
       });
+      if (signal.aborted) return;
       record(picked.name, "اكتمل الرفع");
       notify("اكتمل رفع الملف.");
       reload();
     });
   const download = (entry: FileEntry) =>
-    start(async () => {
+    start(async (signal) => {
       const size = entry.size ?? 0;
       if (data.domain === STORAGE_BOX && size > STORAGE_BOX_DOWNLOAD_LIMIT) throw new Error(TOO_LARGE_HERE);
       const content = await api.request<Uint8Array>("download", {
         params: { area, path: childPath(path, entry.name) },
         responseType: "bytes",
-        signal: mounted.current?.signal,
+        signal,
         ...(entry.size !== null ? { expectedSize: entry.size } : {}),
         onProgress: progress("تنزيل الملف", entry.name, size),
       });
+      if (signal.aborted) return;
       record(entry.name, "اكتمل التنزيل");
       setTransfer(null);
-      await shareDownload(entry.name, content);
+      await shareDownload(entry.name, content, signal);
     });
   const textPreview = (entry: FileEntry) =>
-    start(async () => {
-      const answer = await api.request("fileRead", { params: { area, path: childPath(path, entry.name) } });
+    start(async (signal) => {
+      const answer = await api.request("fileRead", { params: { area, path: childPath(path, entry.name) }, signal });
+      if (!live.current) return;
       if (typeof answer.content !== "string") throw new Error(UNREADABLE);
       setPreview({ name: entry.name, text: answer.content });
     });
@@ -132,12 +140,15 @@ export function FileTable(props: FileTableProps) {
       <View style={[row, { gap: 8 }]}>
         <Icon name="folder" size={20} color={ACCENT} />
         <View style={{ flex: 1 }}>
-          <T ltr selectable numberOfLines={2}>
-            {[area, ...(path ? path.split("/") : [])].join(" / ")}
-          </T>
+          <FileName name={[area, ...(path ? path.split("/") : [])].join(" / ")} selectable numberOfLines={2} />
         </View>
         {path !== "" ? (
-          <IconButton name="corner-right-up" label="المجلد الأعلى" disabled={busy} onPress={() => setPath(parentPath(path))} />
+          <IconButton
+            name="corner-right-up"
+            label="المجلد الأعلى"
+            disabled={busy}
+            onPress={() => setPath(parentPath(path))}
+          />
         ) : null}
       </View>
       {writing && selection.length === 0 ? (
@@ -153,8 +164,7 @@ export function FileTable(props: FileTableProps) {
           />
         </View>
       ) : null}
-      {transfer ? <TransferCard transfer={transfer} /> : null}
-      <Search value={search} onChange={setSearch} placeholder="ابحث في هذا المجلد" />
+      <Search value={search} onChange={setSearch} placeholder="ابحث في هذا المجلد" keepDigits />
       <Notice message={message} tone="bad" />
       <Card style={{ gap: 10 }}>
         <View style={[row, { justifyContent: "space-between" }]}>
@@ -203,7 +213,12 @@ export function FileTable(props: FileTableProps) {
                   />
                 </>
               ) : null}
-              <Small label="المزيد" icon="more-horizontal" disabled={!one || busy} onPress={() => setItem(selection[0])} />
+              <Small
+                label="المزيد"
+                icon="more-horizontal"
+                disabled={!one || busy}
+                onPress={() => setItem(selection[0])}
+              />
               <Small label="إلغاء" icon="x" disabled={busy} onPress={() => setSelection([])} />
             </>
           ) : (
@@ -251,9 +266,9 @@ export function FileTable(props: FileTableProps) {
         />
       ) : null}
       {preview ? (
-        <Sheet title={preview.name} onClose={() => setPreview(null)}>
+        <Sheet title={plainName(preview.name)} keepDigits onClose={() => setPreview(null)}>
           {preview.text ? (
-            <T ltr selectable size={13} style={{ textAlign: "left" }}>
+            <T ltr selectable keepDigits size={13} style={{ textAlign: "left" }}>
               {preview.text}
             </T>
           ) : (
@@ -270,9 +285,11 @@ type EntryRowProps = { entry: FileEntry; selected: boolean; busy: boolean; onPre
 function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
   const kind = entryKind(entry);
   return (
-    <View style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}>
+    <View
+      style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}
+    >
       <Touch
-        label={entry.name}
+        label={plainName(entry.name)}
         disabled={busy}
         onPress={onPress}
         onLongPress={onToggle}
@@ -280,9 +297,7 @@ function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
       >
         <Icon name={kind.icon} size={27} color={kind.color} />
         <View style={{ flex: 1, gap: 2 }}>
-          <T bold ltr numberOfLines={1}>
-            {entry.name}
-          </T>
+          <FileName name={entry.name} bold numberOfLines={1} />
           <T size={12} color={C.muted}>
             {isFolder(entry) ? "مجلد" : bytes(entry.size)}
           </T>
@@ -290,7 +305,7 @@ function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
       </Touch>
       <Touch
         role="checkbox"
-        label={`تحديد ${entry.name}`}
+        label={`تحديد ${isolatedName(entry.name)}`}
         accessibilityState={{ checked: selected }}
         disabled={busy}
         onPress={onToggle}
@@ -322,9 +337,7 @@ function ItemSheet({ entry, writing, onClose, onDownload, onPreview, onDestinati
   };
   return (
     <Sheet title="إجراءات العنصر" onClose={onClose}>
-      <T bold ltr selectable>
-        {entry.name}
-      </T>
+      <FileName name={entry.name} bold selectable />
       {!folder ? <Button label="تنزيل" icon="download" variant="soft" onPress={then(onDownload)} /> : null}
       {!folder && offersTextPreview(entry.name) ? (
         <Button label="معاينة" icon="eye" variant="soft" onPress={then(onPreview)} />

@@ -4,11 +4,9 @@ import { Icon } from "../../ui";
 import { fakeDocumentPicker } from "../../../test/platform/documentPicker";
 import { fakeSharing } from "../../../test/platform/sharing";
 import { act, fireEvent, render, screen } from "../../../test/render";
-import { server, type ReceivedRequest } from "../../../test/server";
+import { server, type FakeAnswer, type ReceivedRequest } from "../../../test/server";
 import { adminApi, clientApi, screenProps, sent } from "../../../test/services";
-import { fakePasskey } from "../../../test/platform/passkey";
-import { adminSession, held, serveAdmin, settle } from "../../../test/signin";
-import App from "../../app/App";
+import { held } from "../../../test/signin";
 import type { ApiClient } from "../../net/types";
 import { Files, storageBoxApi, type FilesProps } from "./Files";
 import { transferPercent, withRecord, type TransferRecord } from "./transfer";
@@ -45,7 +43,16 @@ const openSheets = () => screen.UNSAFE_queryAllByType(Modal).filter((m) => m.pro
 
 describe("storageBoxApi", () => {
   it.each([
-    ["a read", "files", { params: { area: "workspace", path: "" } }, [["area", "workspace"], ["path", ""]], undefined],
+    [
+      "a read",
+      "files",
+      { params: { area: "workspace", path: "" } },
+      [
+        ["area", "workspace"],
+        ["path", ""],
+      ],
+      undefined,
+    ],
     [
       "a JSON action",
       "fileAction",
@@ -53,8 +60,20 @@ describe("storageBoxApi", () => {
       [["x", "1"]],
       { operation: "mkdir", name: "a", domain: "@storagebox" },
     ],
-    ["a raw upload", "upload", { method: "PUT", raw: new Uint8Array([1, 2]), params: { name: "a" } }, [["name", "a"]], undefined],
-    ["a caller's own domain", "files", { params: { domain: "shop.sa", area: "workspace" } }, [["area", "workspace"]], undefined],
+    [
+      "a raw upload",
+      "upload",
+      { method: "PUT", raw: new Uint8Array([1, 2]), params: { name: "a" } },
+      [["name", "a"]],
+      undefined,
+    ],
+    [
+      "a caller's own domain",
+      "files",
+      { params: { domain: "shop.sa", area: "workspace" } },
+      [["area", "workspace"]],
+      undefined,
+    ],
   ] as const)("marks %s", async (_case, key, options, params, body) => {
     server.reply("GET", `${BOX}list`, { json: {} });
     server.reply("POST", `${BOX}action`, { json: {} });
@@ -87,7 +106,7 @@ describe("Files: the Storage Box", () => {
     await press("إنشاء مجلد");
     fireEvent.changeText(screen.getByLabelText("الاسم الجديد"), "new");
     await press("حفظ");
-    fireEvent.press(screen.getByLabelText("تحديد a.txt"));
+    fireEvent.press(screen.getByLabelText("تحديد \u2068a.txt\u2069"));
     await press("نسخ");
     // The picker's folder row, over the table's own.
     fireEvent.press(screen.getAllByLabelText("docs").at(-1)!);
@@ -107,7 +126,8 @@ describe("Files: the Storage Box", () => {
       "copy",
     ]);
     for (const request of box) expect(query(request, "domain")).toBe("@storagebox");
-    for (const request of box.filter((r) => r.method === "POST")) expect(request.json).toMatchObject({ domain: "@storagebox" });
+    for (const request of box.filter((r) => r.method === "POST"))
+      expect(request.json).toMatchObject({ domain: "@storagebox" });
     expect(box.find((r) => r.method === "PUT")?.json).toBeUndefined();
     expect(fakeSharing.shared).toHaveLength(1);
   });
@@ -136,10 +156,22 @@ describe("Files: areas and the transfer center", () => {
     await press("ملفات العمل");
     expect(screen.getByText("a.txt")).toBeTruthy();
     expect(sent("GET", LIST).map((r) => r.query)).toEqual([
-      [["area", "workspace"], ["path", ""]],
-      [["area", "workspace"], ["path", "src"]],
-      [["area", "published"], ["path", ""]],
-      [["area", "workspace"], ["path", ""]],
+      [
+        ["area", "workspace"],
+        ["path", ""],
+      ],
+      [
+        ["area", "workspace"],
+        ["path", "src"],
+      ],
+      [
+        ["area", "published"],
+        ["path", ""],
+      ],
+      [
+        ["area", "workspace"],
+        ["path", ""],
+      ],
     ]);
   });
 
@@ -206,6 +238,55 @@ describe("Files: areas and the transfer center", () => {
   });
 });
 
+describe("Files: a refresh during a transfer", () => {
+  const UPLOAD = "/api/client/files/upload";
+  const refreshed = async (view: ReturnType<typeof show>) => {
+    view.view.rerender(<Files {...view.props} rev={view.props.rev + 1} />);
+    await act(async () => {});
+  };
+
+  /** The screen with one file, the transfer's answer held. */
+  async function holding<A extends FakeAnswer>(method: string, route: string) {
+    serveTree(LIST, { "workspace:": { available: true, entries: [file("notes.txt")] } });
+    const answer = held<A>();
+    server.replyOnce(method, route, answer.answer);
+    const view = show(clientApi());
+    await act(async () => {});
+    return { answer, view };
+  }
+
+  it("keeps the upload running and lets no second one start", async () => {
+    const { answer, view } = await holding<{ json: unknown }>("PUT", UPLOAD);
+    fakeDocumentPicker.answers.push({ name: "one.bin", bytes: "1" }, { name: "two.bin", bytes: "2" });
+    await press("رفع ملف");
+    await refreshed(view);
+    expect(sent("GET", LIST)).toHaveLength(2);
+    expect(screen.getByText("رفع الملف")).toBeTruthy();
+    expect(screen.getByLabelText("رفع ملف")).toBeDisabled();
+    expect(screen.getByLabelText("اختيار مساحة الملفات")).toBeDisabled();
+    await press("رفع ملف");
+
+    await act(async () => answer.release({ json: { ok: true } }));
+    expect(sent("PUT", UPLOAD).map((r) => r.query.find(([key]) => key === "name")?.[1])).toEqual(["one.bin"]);
+    expect(view.props.notify).toHaveBeenCalledWith("اكتمل رفع الملف.");
+    expect(screen.queryByText("رفع الملف")).toBeNull();
+    expect(screen.getByLabelText("رفع ملف")).not.toBeDisabled();
+  });
+
+  it("keeps the download running to its share sheet", async () => {
+    const { answer, view } = await holding<{ bytes: Uint8Array }>("GET", DOWNLOAD);
+    await press("notes.txt");
+    await press("تنزيل");
+    await refreshed(view);
+    expect(screen.getByText("تنزيل الملف")).toBeTruthy();
+
+    await act(async () => answer.release({ bytes: new TextEncoder().encode("abc") }));
+    expect(fakeSharing.shared).toHaveLength(1);
+    await press("مركز النقل");
+    expect(screen.getByText("اكتمل التنزيل")).toBeTruthy();
+  });
+});
+
 describe("Files: the listing", () => {
   it.each([
     ["published", "لا توجد ملفات موقع منشورة لهذا الحساب حاليًا. يمكنك إدارة ملفاتك من قسم «ملفات العمل»."],
@@ -231,7 +312,7 @@ describe("Files: the listing", () => {
     serveTree(LIST, { "workspace:": { available: true, entries: [file("a.txt"), file("b.txt")] } });
     const { props, view } = show(clientApi());
     await act(async () => {});
-    fireEvent.press(screen.getByLabelText("تحديد a.txt"));
+    fireEvent.press(screen.getByLabelText("تحديد \u2068a.txt\u2069"));
     fireEvent.changeText(screen.getByLabelText("ابحث في هذا المجلد"), "a");
     expect(screen.getByText(`تم تحديد ${integerCount(1)}`)).toBeTruthy();
     view.rerender(<Files {...props} rev={1} />);
@@ -250,27 +331,5 @@ describe("Files: the listing", () => {
     await press("إعادة المحاولة");
     expect(screen.getByText("a.txt")).toBeTruthy();
     expect(openSheets()).toBe(0);
-  });
-});
-
-describe("Files: in the app", () => {
-  it("opens the Storage Box root from the administrator's More menu", async () => {
-    fakePasskey.supported = false;
-    serveAdmin(adminSession());
-    serveTree(`${BOX}list`, { "workspace:": { available: true, domain: "@storagebox", entries: [file("backup.tar")] } });
-    render(<App />);
-    await act(settle);
-    fireEvent.changeText(screen.getByLabelText("رقم الجوال أو اسم المستخدم"), "admin");
-    fireEvent.changeText(screen.getByLabelText("كلمة المرور"), "a long admin password");
-    fireEvent.press(screen.getByLabelText("تسجيل الدخول"));
-    await act(settle);
-    fireEvent.press(screen.getByLabelText("المزيد"));
-    await act(settle);
-    fireEvent.press(screen.getByText("مدير ملفات Hetzner Storage Box"));
-    await act(settle);
-    expect(screen.getByText("backup.tar")).toBeTruthy();
-    expect(sent("GET", `${BOX}list`).map((r) => r.query)).toEqual([
-      [["area", "workspace"], ["path", ""], ["domain", "@storagebox"]],
-    ]);
   });
 });

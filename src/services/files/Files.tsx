@@ -4,10 +4,19 @@ import { apiView, isJsonObject } from "../../net";
 import type { ApiClient } from "../../net/types";
 import { bytes } from "../../rules";
 import { Button, C, Card, Icon, IconButton, Notice, Resource, Sheet, T, row } from "../../ui";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
+import { FileName } from "./FileName";
 import { FileTable } from "./FileTable";
 import { readListing } from "./listing";
-import { ProgressBar, transferPercent, withRecord, type TransferProgress, type TransferRecord } from "./transfer";
+import {
+  ProgressBar,
+  TransferCard,
+  transferPercent,
+  withRecord,
+  type TransferProgress,
+  type TransferRecord,
+} from "./transfer";
+import { useTransfer } from "./useTransfer";
 
 export type FilesProps = ScreenProps & { write: boolean; storageBox?: boolean };
 
@@ -36,8 +45,10 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
   const client = useMemo(() => (storageBox ? storageBoxApi(api) : api), [api, storageBox]);
   const [area, setArea] = useState<string>("workspace");
   const [path, setPath] = useState("");
-  const [transferring, setTransferring] = useState(false);
   const [transfer, setTransfer] = useState<TransferProgress | null>(null);
+  // The running transfer belongs to the screen, not to the table a refresh rebuilds.
+  const transfers = useTransfer(setTransfer);
+  const { clear: clearTransferFailure } = transfers;
   const [log, setLog] = useState<TransferRecord[]>([]);
   const [sheet, setSheet] = useState<"areas" | "center" | null>(null);
   const record = useCallback((name: string, status: string) => setLog((old) => withRecord(old, { name, status })), []);
@@ -54,7 +65,7 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
           <IconButton
             name="layers"
             label="اختيار مساحة الملفات"
-            disabled={transferring}
+            disabled={transfers.busy}
             onPress={() => setSheet("areas")}
           />
         )}
@@ -65,9 +76,14 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
         </View>
         <IconButton name="repeat" label="مركز النقل" onPress={() => setSheet("center")} />
       </View>
+      {transfer ? <TransferCard transfer={transfer} /> : null}
       <Resource
         resourceKey={[area, path, rev]}
-        load={async (signal) => readListing(await client.request("files", { params: { area, path }, signal }))}
+        load={async (signal) => {
+          // A table built afresh starts without the last failure; one that comes during this load still shows.
+          clearTransferFailure();
+          return readListing(await client.request("files", { params: { area, path }, signal }));
+        }}
       >
         {(data, reload) =>
           data.available ? (
@@ -80,9 +96,8 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
               data={data}
               reload={reload}
               notify={notify}
-              setTransferring={setTransferring}
+              transfers={transfers}
               record={record}
-              transfer={transfer}
               setTransfer={setTransfer}
             />
           ) : (
@@ -119,9 +134,7 @@ export function Files({ api, rev, write, notify, storageBox = false }: FilesProp
               <View key={index} style={[row, { gap: 10 }]}>
                 <Icon name="check-circle" size={20} color={C.green} />
                 <View style={{ flex: 1, gap: 2 }}>
-                  <T bold ltr>
-                    {entry.name}
-                  </T>
+                  <FileName name={entry.name} bold />
                   <T size={12}>{entry.status}</T>
                 </View>
               </View>
@@ -138,7 +151,7 @@ function CenterCard({ transfer }: { transfer: TransferProgress }) {
   return (
     <Card style={{ gap: 8 }}>
       <T bold>{transfer.label}</T>
-      <T ltr>{transfer.name}</T>
+      <FileName name={transfer.name} />
       <T ltr size={12}>{`${bytes(transfer.loaded)} / ${transfer.total > 0 ? bytes(transfer.total) : "—"}`}</T>
       {percent !== null ? (
         <>

@@ -1,5 +1,6 @@
 import type { ApiClient } from "../../net/types";
-import { Field, Form, T, type Step } from "../../ui";
+import { Field, Form, type Step } from "../../ui";
+import { FileName } from "./FileName";
 import type { FileEntry } from "./listing";
 import { fileFormTitles, type NameOperation } from "./kinds";
 import { archiveName, formNameOk } from "./paths";
@@ -71,11 +72,9 @@ export function NameForm({
   return (
     <Form title={look.title} submit={look.submit} danger={look.danger} onClose={onClose} onSave={save}>
       {look.showsEntry && entry ? (
-        <T bold ltr selectable>
-          {entry.name}
-        </T>
+        <FileName name={entry.name} bold selectable />
       ) : null}
-      <Field label={look.label} value={typed} onChangeText={setTyped} ltr />
+      <Field label={look.label} value={typed} onChangeText={setTyped} ltr keepDigits />
     </Form>
   );
 }

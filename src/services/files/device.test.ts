@@ -59,13 +59,16 @@ describe("pickUpload", () => {
 
 describe("shareDownload", () => {
   const bytes = new TextEncoder().encode("hello");
+  let owner: AbortController;
+  beforeEach(() => (owner = new AbortController()));
+  const share = (name = "a.txt") => shareDownload(name, bytes, owner.signal);
 
   it("fails before writing anything when the device has no share sheet or no cache", async () => {
     fakeSharing.unavailable = true;
-    await expect(shareDownload("a.txt", bytes)).rejects.toThrow("لا تتوفر مشاركة الملفات على هذا الجهاز.");
+    await expect(share()).rejects.toThrow("لا تتوفر مشاركة الملفات على هذا الجهاز.");
     fakeSharing.unavailable = false;
     fakeFiles.cache = null;
-    await expect(shareDownload("a.txt", bytes)).rejects.toThrow("مساحة التخزين المؤقتة غير متاحة.");
+    await expect(share()).rejects.toThrow("مساحة التخزين المؤقتة غير متاحة.");
     fakeFiles.cache = CACHE;
     expect(fakeFiles.under(CACHE)).toEqual([]);
   });
@@ -75,37 +78,50 @@ describe("shareDownload", () => {
     ["", "file"],
     [".", "file"],
     ["..", "file"],
+    ["invoice\u202Efdp.exe\u0000", "invoicefdp.exe"],
+    [`${"ب".repeat(300)}.pdf`, `${"ب".repeat(125)}.pdf`],
   ])("shares %j as %j inside a fresh export folder, with the title and no type", async (name, written) => {
     fakeFiles.put(`${CACHE}other/keep.txt`, "keep");
-    const seen: string[] = [];
-    fakeSharing.whileOpen = (uri) => seen.push(uri, new TextDecoder().decode(fakeFiles.bytes(uri)));
-    await shareDownload(name, bytes);
+    await share(name);
     const [shared] = fakeSharing.shared;
-    expect(shared).toEqual({ uri: seen[0], mimeType: null, dialogTitle: "حفظ أو مشاركة الملف" });
-    expect(shared.uri).toMatch(new RegExp(`^${CACHE}zuv-export-\\d+-[0-9a-z]+/[^/]+$`));
+    expect(shared).toEqual({ uri: shared.uri, mimeType: null, dialogTitle: "حفظ أو مشاركة الملف" });
+    expect(shared.uri).toMatch(new RegExp(`^${CACHE}zuv-exports/zuv-export-\\d+-[0-9a-z]+/[^/]+$`));
     expect(fileName(shared.uri)).toBe(written);
-    expect(seen[1]).toBe("hello");
-    expect(fakeFiles.under(CACHE)).toEqual([`${CACHE}other`, `${CACHE}other/keep.txt`]);
+    expect(fakeFiles.exists(`${CACHE}other/keep.txt`)).toBe(true);
   });
 
-  it("uses a new folder for each share and leaves none behind, also when writing or sharing fails", async () => {
-    const folders: string[] = [];
-    fakeSharing.whileOpen = () => folders.push(...exportFolders());
-    await shareDownload("a.txt", bytes);
-    await shareDownload("a.txt", bytes);
-    expect(new Set(folders).size).toBe(2);
+  it("keeps the file for the receiving app after the sheet closed, until its owner goes", async () => {
+    await share();
+    await share();
+    // Mail or a drive reads only after the chooser has returned.
+    expect(fakeSharing.deliver().map((r) => r.bytes && new TextDecoder().decode(r.bytes))).toEqual(["hello", "hello"]);
+    expect(new Set(exportFolders()).size).toBe(2);
+    owner.abort();
+    await Promise.resolve();
+    expect(exportFolders()).toEqual([]);
+  });
 
+  it("shares nothing for an owner that has gone", async () => {
+    owner.abort();
+    await share();
+    await shareDownload("a.txt", bytes, undefined);
+    expect(fakeSharing.shared).toEqual([]);
+    expect(exportFolders()).toEqual([]);
+  });
+
+  it("leaves no folder behind when writing or sharing fails, and says so in Arabic", async () => {
     fakeFiles.fail.writeFile = new Error("No space left on device");
-    await expect(shareDownload("a.txt", bytes)).rejects.toThrow("تعذّر تجهيز الملف للمشاركة.");
+    await expect(share()).rejects.toThrow("تعذّر تجهيز الملف للمشاركة.");
     fakeFiles.fail = {};
     fakeSharing.failure = new Error("Failed to share the file");
-    await expect(shareDownload("a.txt", bytes)).rejects.toThrow("تعذّر تجهيز الملف للمشاركة.");
-    expect(fakeFiles.under(CACHE)).toEqual([]);
+    await expect(share()).rejects.toThrow("تعذّر تجهيز الملف للمشاركة.");
+    await Promise.resolve();
+    expect(exportFolders()).toEqual([]);
   });
 
   it("keeps the share's own failure when the clean-up fails too", async () => {
     fakeSharing.failure = new Error("Failed to share the file");
     fakeFiles.fail.deleteFolder = new Error("busy");
-    await expect(shareDownload("a.txt", bytes)).rejects.toThrow("تعذّر تجهيز الملف للمشاركة.");
+    await expect(share()).rejects.toThrow("تعذّر تجهيز الملف للمشاركة.");
   });
 });

@@ -1,10 +1,11 @@
 // Whole files between the phone and the app: a picked file read into memory, bytes handed to the share sheet.
-// Neither leaves anything in the app's cache.
+// The picked copy is deleted at once; a shared file stays until its screen goes (device/exports).
 import { arabicMessage } from "../../net/api";
-import { documentPicker } from "../../platform/documentPicker";
+import { documentPicker, type PickedDocument } from "../../platform/documentPicker";
 import { files } from "../../platform/files";
 import { sharing } from "../../platform/sharing";
-import { cacheFolder, mediaFileName, releaseRecording } from "../../device/media";
+import { shareExport } from "../../device/exports";
+import { releaseRecording } from "../../device/media";
 
 export type PickedUpload = { name: string; bytes: Uint8Array };
 
@@ -24,7 +25,13 @@ async function copySize(uri: string): Promise<number | null> {
 
 /** One file the user picks, read whole; null when the picker was cancelled. A `maxBytes` that is no number sets no limit. */
 export async function pickUpload(maxBytes: number): Promise<PickedUpload | null> {
-  const picked = await documentPicker.pick(ANY_TYPE);
+  let picked: PickedDocument | null;
+  try {
+    picked = await documentPicker.pick(ANY_TYPE);
+  } catch (error) {
+    // The picker's own failures are English, such as a second pick while one is open.
+    throw withText(error, READ_FAILED);
+  }
   if (!picked) return null;
   try {
     // A limit that is no number compares false, so it refuses nothing.
@@ -42,8 +49,11 @@ export async function pickUpload(maxBytes: number): Promise<PickedUpload | null>
   }
 }
 
-/** Offers the bytes to the share sheet under `name`; settles when the sheet has closed. */
-export async function shareDownload(name: string, bytes: Uint8Array): Promise<void> {
+/**
+ * Offers the bytes to the share sheet under `name`; settles when the sheet has closed. The file stays for
+ * the receiving app until `owner` aborts (the table went away); without an owner nothing is shared.
+ */
+export async function shareDownload(name: string, bytes: Uint8Array, owner: AbortSignal | undefined): Promise<void> {
   let available: boolean;
   try {
     available = await sharing.available();
@@ -51,19 +61,9 @@ export async function shareDownload(name: string, bytes: Uint8Array): Promise<vo
     available = false;
   }
   if (!available) throw new Error(NO_SHARE_SHEET);
-  const folder = `${cacheFolder()}zuv-export-${Date.now()}-${Math.random().toString(36).slice(2) || "0"}/`;
   try {
-    await files.makeDirectory(folder);
+    await shareExport({ name, mimeType: null, bytes }, owner, SHARE_TITLE);
   } catch (error) {
     throw withText(error, SHARE_FAILED);
-  }
-  try {
-    const uri = await files.writeFile(folder, mediaFileName(name), bytes);
-    await sharing.share(uri, null, SHARE_TITLE);
-  } catch (error) {
-    throw withText(error, SHARE_FAILED);
-  } finally {
-    // Deleted by the address it was made with; a failed deletion leaves the step's own result standing.
-    await files.deleteFolder(folder).catch(() => undefined);
   }
 }

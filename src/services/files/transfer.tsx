@@ -2,6 +2,7 @@
 import { ActivityIndicator, View } from "react-native";
 import { bytes } from "../../rules";
 import { C, Card, T } from "../../ui";
+import { FileName } from "./FileName";
 
 /** The transfer in progress; `total` is 0 when the size is unknown. */
 export type TransferProgress = { label: string; name: string; loaded: number; total: number };
@@ -43,9 +44,7 @@ export function TransferCard({ transfer }: { transfer: TransferProgress }) {
   return (
     <Card style={{ gap: 8 }}>
       <T bold>{transfer.label}</T>
-      <T ltr numberOfLines={1}>
-        {transfer.name}
-      </T>
+      <FileName name={transfer.name} numberOfLines={1} />
       {percent === null ? <ActivityIndicator color={C.primary} /> : <ProgressBar percent={percent} />}
       <T ltr size={12}>
         {percent === null ? moved : `${percent}%  ·  ${moved}`}

@@ -1,30 +1,45 @@
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useSingleFlight } from "../../ui";
 import { failureText } from "./failure";
 import type { TransferProgress } from "./transfer";
 
+/** The file manager's one running upload, download or preview, handed to every table it builds. */
+export type Transfers = {
+  /** Runs the step unless one runs; the step gets the file manager's signal and checks it after each wait. */
+  start: (step: (signal: AbortSignal) => Promise<unknown>) => Promise<void>;
+  /** The transfer flag: true while a step runs. */
+  busy: boolean;
+  /** The last step's failure, for the table's notice. */
+  message: string;
+  /** Empties the failure, as when the folder is loaded afresh. */
+  clear: () => void;
+};
+
 /**
- * The one wrapper of every upload, download and preview: a start while one runs is ignored; the file
- * manager's transfer flag follows the run and its progress is cleared at the end; a failure becomes the
- * table's message.
+ * Held by the file manager above its loader, so a refresh, which builds a new table, neither stops the
+ * running transfer nor lets a second one start; only leaving the file manager stops it. The progress is
+ * cleared at the end.
  */
-export function useTransfer(
-  setTransferring: (on: boolean) => void,
-  setTransfer: (transfer: TransferProgress | null) => void,
-) {
-  const { run, busy, message } = useSingleFlight(failureText);
+export function useTransfer(setTransfer: (transfer: TransferProgress | null) => void): Transfers {
+  const { run, busy, message, clear } = useSingleFlight(failureText);
+  const screen = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const control = new AbortController();
+    screen.current = control;
+    return () => control.abort();
+  }, []);
   const start = useCallback(
-    (step: () => Promise<unknown>) =>
+    (step: (signal: AbortSignal) => Promise<unknown>) =>
       run(async () => {
-        setTransferring(true);
+        const control = screen.current;
+        if (!control) return;
         try {
-          await step();
+          await step(control.signal);
         } finally {
-          setTransfer(null);
-          setTransferring(false);
+          if (!control.signal.aborted) setTransfer(null);
         }
       }),
-    [run, setTransferring, setTransfer],
+    [run, setTransfer],
   );
-  return { start, busy, message };
+  return { start, busy, message, clear };
 }

@@ -24,7 +24,7 @@ import {
   useScreenWork,
   type IconName,
 } from "../../ui";
-import type { Go, Notify, ScreenProps } from "../../app/routes";
+import type { Go, Notify, ScreenProps } from "../../nav/routes";
 import { atMailboxLimit, matches, ownerMail, readiness, type MailTab, type OwnerMail, type Readiness } from "./center";
 import { MailForm, type MailTarget } from "./MailForm";
 import { AdminMailbox, ClientMailbox, type MailboxViewProps } from "./Mailboxes";

@@ -139,6 +139,20 @@ describe("MailForm", () => {
     ]);
   });
 
+  it("deletes an address with its own digits when it is typed as shown, and forwards to one", async () => {
+    const box = mailbox({ email: "info@متجر\u0663.sa" });
+    show("delete", box);
+    expect(screen.getByText("info@متجر\u0663.sa")).toBeTruthy();
+    type("عنوان البريد للتأكيد", "info@متجر\u0663.sa");
+    await submit("تأكيد الحذف");
+    expect(bodies()).toMatchObject([{ action: "delete", confirmation: "info@متجر\u0663.sa" }]);
+    screen.unmount();
+    show("forward", box);
+    type("التحويل إلى", "sales@متجر\u0663.sa");
+    await submit();
+    expect(bodies()[1]).toMatchObject({ action: "forward", target: "sales@متجر\u0663.sa" });
+  });
+
   it.each([
     ["a@b", false],
     ["a@b.", false],

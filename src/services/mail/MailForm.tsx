@@ -138,7 +138,7 @@ export function MailForm({ api, act, box, domains, boxes, onClose, onSaved }: Ma
           />
         </>
       ) : (
-        <T bold color={C.primary} ltr selectable>
+        <T bold color={C.primary} ltr selectable keepDigits>
           {box?.email ?? ""}
         </T>
       )}
@@ -158,12 +158,25 @@ export function MailForm({ api, act, box, domains, boxes, onClose, onSaved }: Ma
       {act === "delete" ? (
         <>
           <Notice message="يتوقف دخول الصندوق واستقباله للبريد. تبقى الرسائل محفوظة للاستعادة." tone="warn" />
-          <Field label="عنوان البريد للتأكيد" value={v.confirmation} onChangeText={set("confirmation")} ltr />
+          <Field
+            label="عنوان البريد للتأكيد"
+            value={v.confirmation}
+            onChangeText={set("confirmation")}
+            ltr
+            keepDigits
+          />
         </>
       ) : null}
       {act === "suspend" ? <Notice message="سيُعلّق الدخول إلى هذا الصندوق." tone="warn" /> : null}
       {act === "forward" ? (
-        <Field label="التحويل إلى" value={v.target} onChangeText={set("target")} ltr keyboard="email-address" />
+        <Field
+          label="التحويل إلى"
+          value={v.target}
+          onChangeText={set("target")}
+          ltr
+          keepDigits
+          keyboard="email-address"
+        />
       ) : null}
       {act === "vacation" ? (
         <>

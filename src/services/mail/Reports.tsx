@@ -19,7 +19,7 @@ import {
   T,
   useScreenWork,
 } from "../../ui";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { readMailOverview } from "./overview";
 import { queuePeriods, queueTime, readMailReport, type DeliveryEntry, type MailReport } from "./queue";
 import { QueueAlarm } from "./QueueAlarm";

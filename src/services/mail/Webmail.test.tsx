@@ -58,6 +58,7 @@ describe("Webmail", () => {
     ["an HTTP error of another page keeps the view", () => fakeWebView.httpError(`${WEBMAIL}?_task=mail`, 500), false],
     ["a 400 of the endpoint fails it", () => fakeWebView.httpError(WEBMAIL, 400), true],
     ["a load error fails it", () => fakeWebView.fail(WEBMAIL), true],
+    ["a renderer that died fails it, leaving no blank page", () => fakeWebView.renderProcessGone(), true],
   ])("%s", (_, happen, failed) => {
     show();
     act(happen);

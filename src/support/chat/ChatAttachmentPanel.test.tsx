@@ -8,6 +8,7 @@ import { fakeLocation } from "../../../test/platform/location";
 import { fakeAsset, fakeMediaLibrary } from "../../../test/platform/mediaLibrary";
 import { fakeSystem } from "../../../test/platform/systemEvents";
 import { act, fireEvent, render, screen, within } from "../../../test/render";
+import { location } from "../../platform/location";
 import { ChatAttachmentPanel, type ChatAttachmentPanelProps } from "./ChatAttachmentPanel";
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -130,6 +131,57 @@ describe("ChatAttachmentPanel: the tiles", () => {
       "text سارة\n0551234567",
       "close",
     ]);
+  });
+
+  it("a refused camera opens no camera: the permission is asked before it", async () => {
+    fakeImagePicker.cameraGranted = false;
+    fakeImagePicker.camera.push({ fileName: "cam.jpg" });
+    const { calls } = await show();
+    await press("الكاميرا");
+    expect(screen.getByText(CAMERA_TEXT)).toBeTruthy();
+    expect(fakeImagePicker.launches).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    // the services read says on with GPS alone, but a fix wants the network provider and its dialog is declined
+    ["the location settings dialog is declined", () => Object.assign(fakeLocation, { networkOn: false })],
+    ["location is off", () => Object.assign(fakeLocation, { servicesOn: false })],
+    [
+      "the permission is gone by the time of the fix",
+      () => void jest.spyOn(location, "requestPermission").mockResolvedValueOnce(true),
+    ],
+  ])("when %s, the fix's English failure becomes the panel's sentence", async (_, arrange) => {
+    arrange();
+    const { calls } = await show();
+    await press("الموقع");
+    expect(fakeLocation.fixes).toBe(1);
+    expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
+    expect(screen.queryByText(/[A-Za-z]{3}/)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it("opens one contact picker at a time and shows no English when another is still open", async () => {
+    let choose: (contact: { name: string; phoneNumbers: string[] }) => void = () => undefined;
+    fakeContacts.picks.push(new Promise((resolve) => (choose = resolve)));
+    const first = await show();
+    await press("جهة اتصال");
+    fireEvent.press(screen.getByLabelText("جهة اتصال"));
+    await settle();
+    expect(fakeContacts.pickers).toBe(1);
+    // The panel closes while the picker is up; a panel shown again meets the library's refusal.
+    first.unmount();
+    const second = await show();
+    await press("جهة اتصال");
+    expect(fakeContacts.pickers).toBe(1);
+    expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
+    expect(screen.queryByText(/[A-Za-z]{3}/)).toBeNull();
+    choose({ name: "سارة", phoneNumbers: ["0551234567"] });
+    await settle();
+    expect([...first.calls, ...second.calls]).toEqual([]);
+    fakeContacts.picks.push({ name: "سارة", phoneNumbers: ["0551234567"] });
+    await press("جهة اتصال");
+    expect(second.calls).toEqual(["text سارة\n0551234567", "close"]);
   });
 
   it("a location fix that never comes back ends with the fallback sentence", async () => {

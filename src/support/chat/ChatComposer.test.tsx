@@ -97,7 +97,7 @@ describe("ChatComposer: the action button", () => {
     expect(screen.getByText("جارٍ التسجيل · اضغط لإيقافه")).toBeTruthy();
     await press(STOP);
     await settle();
-    expect(screen.getByLabelText("إزالة تسجيل.m4a")).toBeTruthy();
+    expect(screen.getByLabelText("إزالة \u2068تسجيل.m4a\u2069")).toBeTruthy();
     expect(state(SEND_LABEL).disabled).toBe(false);
   });
 
@@ -118,7 +118,7 @@ describe("ChatComposer: the action button", () => {
     type("");
     for (const name of ["1.pdf", "2.pdf", "3.pdf", "4.pdf"]) await attach(name);
     expect(state(OPEN).disabled).toBe(true);
-    fireEvent.press(screen.getByLabelText("إزالة 4.pdf"));
+    fireEvent.press(screen.getByLabelText("إزالة \u20684.pdf\u2069"));
     expect(state(OPEN).disabled).toBe(false);
   });
 
@@ -176,7 +176,7 @@ describe("ChatComposer: a send", () => {
     expect(polls("admin") - before).toBe(2);
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
     expect(field().props.value).toBe("");
-    expect(screen.queryByLabelText("إزالة a.png")).toBeNull();
+    expect(screen.queryByLabelText("إزالة \u2068a.png\u2069")).toBeNull();
     scroll.mockRestore();
   });
 
@@ -212,7 +212,7 @@ describe("ChatComposer: a send", () => {
     await press(SEND_LABEL);
     expect(screen.getByText("تعذّر حفظ الرسالة.")).toBeTruthy();
     expect(field().props.value).toBe("نص");
-    expect(screen.getByLabelText("إزالة a.pdf")).toBeTruthy();
+    expect(screen.getByLabelText("إزالة \u2068a.pdf\u2069")).toBeTruthy();
     await press(SEND_LABEL);
     expect(screen.queryByText("تعذّر حفظ الرسالة.")).toBeNull();
     await press(SEND_LABEL);
@@ -228,7 +228,7 @@ describe("ChatComposer: a send", () => {
     [
       "removing a file after a failure",
       async () => {
-        fireEvent.press(screen.getByLabelText("إزالة a.pdf"));
+        fireEvent.press(screen.getByLabelText("إزالة \u2068a.pdf\u2069"));
         await settle();
       },
     ],

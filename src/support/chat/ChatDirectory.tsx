@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, View } from "react-native";
 
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import { Empty, Icon, PlainInput, Resource, Small, T, row } from "../../ui";
 import {
   PAGE_STEP,

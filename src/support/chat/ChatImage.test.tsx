@@ -1,4 +1,6 @@
-import { Image, Modal } from "react-native";
+import { render as plainRender } from "@testing-library/react-native";
+import { Image, Modal, StyleSheet } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { clientApi } from "../../../test/services";
 import { CACHE, PICKED_FOLDER, fakeFiles, files } from "../../../test/platform/files";
@@ -105,6 +107,29 @@ describe("ChatImage: the viewer", () => {
     expect(fakeFiles.documents().map((d) => d.name)).toEqual(["صورة.png"]);
     fireEvent.press(screen.getAllByLabelText("إغلاق")[0]);
     expect(viewerOpen()).toBe(false);
+  });
+
+  it("keeps its bars inside the safe-area insets of an edge-to-edge phone", async () => {
+    // A tall status bar and a gesture bar, each more than a fixed margin would clear.
+    const insets = { top: 52, bottom: 48, left: 0, right: 30 };
+    const frame = { x: 0, y: 0, width: 390, height: 844 };
+    plainRender(
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
+        <ChatImage api={clientApi()} file={photo} account="" />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    await press("فتح الصورة صورة.png");
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!;
+    expect(modal.props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
+    let node = screen.getAllByLabelText("إغلاق")[0].parent;
+    while (node && StyleSheet.flatten(node.props.style)?.paddingTop === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node!.props.style)).toMatchObject({
+      paddingTop: 52,
+      paddingBottom: 48,
+      paddingLeft: 0,
+      paddingRight: 30,
+    });
   });
 
   it("opens by a long press", async () => {

@@ -1,7 +1,8 @@
 // An image of a chat message: downloaded into a local copy as soon as it is drawn, shown in the bubble,
 // and opened full screen to share or save. The copy goes when the bubble goes or its file changes.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, Image, Modal, Pressable, View, useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { makeLocalMedia, type LocalMedia } from "../../device/media";
 import { arabicMessage } from "../../net/api";
@@ -155,8 +156,15 @@ export function ChatImage({ api, file, account }: ChatImageProps) {
         )}
       </Pressable>
       {copy ? (
-        <Modal visible={viewing} animationType="fade" transparent statusBarTranslucent onRequestClose={close}>
-          <View style={{ flex: 1, backgroundColor: "#0B0712", direction: "ltr", paddingVertical: 28 }}>
+        <Modal
+          visible={viewing}
+          animationType="fade"
+          transparent
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={close}
+        >
+          <ViewerFrame>
             <View style={{ flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 10 }}>
               <Action compact label="إغلاق" icon="x" onPress={close} disabled={running} />
               <Bar />
@@ -183,10 +191,30 @@ export function ChatImage({ api, file, account }: ChatImageProps) {
                 {message}
               </T>
             ) : null}
-          </View>
+          </ViewerFrame>
         </Modal>
       ) : null}
     </>
+  );
+}
+
+/** The viewer is drawn edge to edge: its bars keep clear of the status and navigation bars themselves. */
+function ViewerFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{
+        flex: 1,
+        backgroundColor: "#0B0712",
+        direction: "ltr",
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -296,8 +296,8 @@ describe("ChatThread: messages", () => {
     await show(clientApi());
     expect(screen.getByLabelText("تحميل الصورة a.png")).toBeTruthy();
     expect(screen.getByLabelText("تشغيل الرسالة الصوتية")).toBeTruthy();
-    expect(screen.getByLabelText("فتح · doc.pdf")).toBeTruthy();
-    expect(screen.getByLabelText("فتح · raw.bin")).toBeTruthy();
+    expect(screen.getByLabelText("فتح · \u2068doc.pdf\u2069")).toBeTruthy();
+    expect(screen.getByLabelText("فتح · \u2068raw.bin\u2069")).toBeTruthy();
     expect(screen.queryAllByLabelText(/من الطرفين$/)).toEqual([]);
     expect(server.received.flatMap((r) => r.query.map(([name]) => name))).not.toContain("account");
   });

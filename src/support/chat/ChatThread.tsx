@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import type { ApiClient } from "../../net/types";
 import { appState } from "../../platform/appState";
 import { dialogs } from "../../platform/dialogs";

@@ -191,6 +191,23 @@ describe("ChatVoice", () => {
     expect(player.playing).toBe(true);
   });
 
+  it("keeps the bars flat and plays and seeks on when the phone cannot build the level meter", async () => {
+    fakeAudio.samplingFailure = new Error("Cannot initialize Visualizer engine, error: -3");
+    await show();
+    await play();
+    const player = fakeAudio.players[0];
+    expect(player.playing).toBe(true);
+    act(() => fakeAudio.sample(player, [1]));
+    expect(bars()).toEqual(Array(28).fill(4));
+    fireEvent(track(), "layout", { nativeEvent: { layout: { width: 200, height: 27 } } });
+    fireEvent.press(track(), { nativeEvent: { locationX: 100 } });
+    await settle();
+    await play();
+    await play();
+    expect([player.seeks, player.playing]).toEqual([[2], true]);
+    expect(screen.queryByText(/Visualizer|تعذّر/)).toBeNull();
+  });
+
   it("shows the one failure text for a failed download and tries again at the next press", async () => {
     server.replyOnce("GET", "/api/client/chat/files/7", { status: 500, json: {} });
     await show();

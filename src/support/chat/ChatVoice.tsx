@@ -245,10 +245,17 @@ function useWaveSamples(
     latest.current = onBar;
   });
   const last = useRef(-Infinity);
+  const refused = useRef(false);
   useEffect(() => {
     const current = player.current;
-    if (!active || !current || !current.samplingSupported()) return;
-    current.setSampling(true);
+    if (!active || refused.current || !current || !current.samplingSupported()) return;
+    try {
+      current.setSampling(true);
+    } catch {
+      // Some phones cannot build the level meter: the bars stay flat and the clip plays on.
+      refused.current = true;
+      return;
+    }
     const stop = current.onSample((frames) => {
       const now = Date.now();
       const length = duration.current;

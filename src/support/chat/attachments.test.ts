@@ -1,3 +1,4 @@
+import { fakeRandom } from "../../../test/platform/random";
 import { fakeImageEncoder } from "../../../test/platform/imageEncoder";
 import { CACHE, fakeFiles } from "../../../test/platform/files";
 import { appendText, chatOperationId, contactText, locationText, normalPhoto, recentPhotoFailure } from "./attachments";
@@ -92,10 +93,13 @@ describe("recentPhotoFailure", () => {
   });
 });
 
-it("chatOperationId: the chat prefix, the time in base 36 and the random digits", () => {
+it("chatOperationId: the chat prefix, the time in base 36 and a run from the secure random source", () => {
   jest.useFakeTimers({ now: NOW });
-  const random = jest.spyOn(Math, "random").mockReturnValue(0.5);
+  const math = jest.spyOn(Math, "random");
+  fakeRandom.queue([0, 0, 0, 0, 0, 0, 18]);
   expect(chatOperationId()).toBe(`mobile-chat-${NOW.toString(36)}-i`);
-  random.mockRestore();
+  expect(fakeRandom.calls).toEqual([7]);
+  expect(math).not.toHaveBeenCalled();
+  math.mockRestore();
   jest.useRealTimers();
 });

@@ -2,6 +2,7 @@
 // takes text into its field.
 import { arabicMessage } from "../../net/api";
 import { imageEncoder } from "../../platform/imageEncoder";
+import { randomRun } from "../tickets";
 
 export type LocalPhoto = { name: string; uri: string };
 
@@ -53,10 +54,7 @@ export function appendText(field: string, text: string): string {
     .slice(0, messageLimit);
 }
 
-// The digits after the radix point of a random fraction; Math.random() may give 0, which has none.
-const randomDigits = () => Math.random().toString(36).slice(2) || "0";
-
 /** The operation id of a chat send. */
 export function chatOperationId(): string {
-  return `mobile-chat-${Date.now().toString(36)}-${randomDigits()}`;
+  return `mobile-chat-${Date.now().toString(36)}-${randomRun()}`;
 }

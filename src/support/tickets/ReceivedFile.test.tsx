@@ -38,7 +38,7 @@ describe("ReceivedFile: the download", () => {
   ])("asks for %s", async (_, role, props, url) => {
     server.reply("GET", url.replace(/\?.*/, ""), { bytes: BYTES });
     show({ role, ...props });
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     expect(server.received.map((r) => r.url.replace(/^https:\/\/[^/]+/, ""))).toEqual([url]);
     expect(copies().map(decodeURIComponent)).toEqual([expect.stringMatching(/\/فاتورة\.pdf$/)]);
     expect(fakeSharing.shared).toEqual([{ uri: copies()[0], mimeType: "application/pdf" }]);
@@ -50,17 +50,19 @@ describe("ReceivedFile: the download", () => {
     ["no ticket number", { id: undefined }],
   ])("refuses %s before any request", async (_, props) => {
     show(props);
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     expect(screen.getByText("رقم المرفق غير صالح")).toBeTruthy();
     expect(server.received).toEqual([]);
-    expect(screen.getByLabelText("فتح · فاتورة.pdf").props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText("فتح · \u2068فاتورة.pdf\u2069").props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   it("downloads at the first press only and keeps one copy", async () => {
     server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
     show();
-    await press("فتح · فاتورة.pdf");
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     expect(server.received).toHaveLength(1);
     expect(fakeSharing.shared).toHaveLength(2);
     expect(copies()).toHaveLength(1);
@@ -71,10 +73,10 @@ describe("ReceivedFile: the download", () => {
     server.replyOnce("GET", "/api/client/tickets/5/files/12", { status: 404, json: { error: "not_found" } });
     server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
     show();
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     expect(screen.getByText("العنصر غير موجود.")).toBeTruthy();
     expect(copies()).toEqual([]);
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     expect(screen.queryByText("العنصر غير موجود.")).toBeNull();
     expect(server.received).toHaveLength(2);
     expect(fakeSharing.shared).toHaveLength(1);
@@ -84,9 +86,23 @@ describe("ReceivedFile: the download", () => {
     server.reply("GET", "/api/client/tickets/5/files/4", { bytes: BYTES });
     const [file] = storedAttachments([{ id: 4, mime: 7 }, "junk"]);
     show({ file });
-    await press("فتح · مرفق");
+    await press("فتح · \u2068مرفق\u2069");
     expect(copies().map(decodeURIComponent)).toEqual([expect.stringMatching(/\/مرفق$/)]);
     expect(fakeSharing.shared).toEqual([{ uri: copies()[0], mimeType: null }]);
+  });
+
+  // A name from the server may carry controls: shown and written without them, set apart from the button's words.
+  it.each([
+    ["a right-to-left override", "invoice\u202Efdp.exe", "invoicefdp.exe", "invoicefdp.exe"],
+    ["a NUL and a line break", "a\u0000b\n.pdf", "ab.pdf", "ab.pdf"],
+    ["only controls", "\u202E\u0000", "مرفق", "مرفق"],
+    ["300 Arabic letters", `${"ب".repeat(300)}.pdf`, `${"ب".repeat(300)}.pdf`, `${"ب".repeat(125)}.pdf`],
+  ])("shows and writes a name with %s safely", async (_, served, shown, written) => {
+    server.reply("GET", "/api/client/tickets/5/files/4", { bytes: BYTES });
+    const [file] = storedAttachments([{ id: 4, name: served, mime: "application/pdf" }]);
+    show({ file });
+    await press(`فتح · \u2068${shown}\u2069`);
+    expect(copies().map((uri) => decodeURIComponent(uri.slice(uri.lastIndexOf("/") + 1)))).toEqual([written]);
   });
 
   it.each([
@@ -96,14 +112,14 @@ describe("ReceivedFile: the download", () => {
     server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
     fakeSharing.failure = failure;
     show();
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("leaves no copy behind: after it goes, and when it goes during a download", async () => {
     server.reply("GET", "/api/client/tickets/5/files/12", { bytes: BYTES });
     const first = show();
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     expect(copies()).toHaveLength(1);
     first.unmount();
     await act(async () => {});
@@ -116,9 +132,11 @@ describe("ReceivedFile: the download", () => {
       () => new Promise((resolve) => (answer = () => resolve({ bytes: BYTES }))),
     );
     const second = show();
-    await press("فتح · فاتورة.pdf");
-    expect(screen.getByLabelText("فتح · فاتورة.pdf").props.accessibilityState).toMatchObject({ disabled: true });
-    await press("فتح · فاتورة.pdf");
+    await press("فتح · \u2068فاتورة.pdf\u2069");
+    expect(screen.getByLabelText("فتح · \u2068فاتورة.pdf\u2069").props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await press("فتح · \u2068فاتورة.pdf\u2069");
     second.unmount();
     await act(async () => answer());
     await act(async () => {});
@@ -132,20 +150,20 @@ describe("ReceivedFile: an audio file", () => {
   it("plays, pauses, resumes and starts again once it has played to the end", async () => {
     server.reply("GET", "/api/client/tickets/5/files/13", { bytes: BYTES });
     const view = show({ file: voice });
-    await press("تشغيل · voice.m4a");
+    await press("تشغيل · \u2068voice.m4a\u2069");
     const [player] = fakeAudio.players;
     expect(player.uri).toBe(copies()[0]);
     expect(player.playing).toBe(true);
 
     await act(async () => fakeAudio.playOn(player, 1.5));
-    await press("إيقاف مؤقت · voice.m4a");
+    await press("إيقاف مؤقت · \u2068voice.m4a\u2069");
     expect(player.playing).toBe(false);
-    await press("تشغيل · voice.m4a");
+    await press("تشغيل · \u2068voice.m4a\u2069");
     expect([player.playing, player.currentTime, player.seeks]).toEqual([true, 1.5, []]);
 
     await act(async () => fakeAudio.playOn(player, 10));
-    expect(screen.getByLabelText("تشغيل · voice.m4a")).toBeTruthy();
-    await press("تشغيل · voice.m4a");
+    expect(screen.getByLabelText("تشغيل · \u2068voice.m4a\u2069")).toBeTruthy();
+    await press("تشغيل · \u2068voice.m4a\u2069");
     expect([player.playing, player.seeks]).toEqual([true, [0]]);
     expect(server.received).toHaveLength(1);
     expect(fakeSharing.shared).toEqual([]);
@@ -159,11 +177,11 @@ describe("ReceivedFile: an audio file", () => {
   it("starts again from a position within a tenth of a second of the end", async () => {
     server.reply("GET", "/api/client/tickets/5/files/13", { bytes: BYTES });
     show({ file: voice });
-    await press("تشغيل · voice.m4a");
+    await press("تشغيل · \u2068voice.m4a\u2069");
     const [player] = fakeAudio.players;
     await act(async () => fakeAudio.playOn(player, 3.95));
-    await press("إيقاف مؤقت · voice.m4a");
-    await press("تشغيل · voice.m4a");
+    await press("إيقاف مؤقت · \u2068voice.m4a\u2069");
+    await press("تشغيل · \u2068voice.m4a\u2069");
     expect(player.seeks).toEqual([0]);
   });
 });

@@ -6,6 +6,7 @@ import { View } from "react-native";
 import { arabicMessage, isJsonObject } from "../../net/api";
 import type { ApiClient } from "../../net/types";
 import { makeLocalMedia, type LocalMedia } from "../../device/media";
+import { isolatedName, plainName } from "../../rules";
 import { C, Small, T } from "../../ui";
 import { useClipPlayer } from "./useClipPlayer";
 
@@ -19,7 +20,9 @@ const OPEN_FAILED = "تعذّر فتح المرفق.";
 export function storedAttachment(value: unknown): StoredAttachment | null {
   if (!isJsonObject(value)) return null;
   const id = typeof value.id === "number" ? value.id : 0;
-  const name = typeof value.name === "string" && value.name !== "" ? value.name : UNNAMED;
+  // Controls in a name could reorder how it reads ("invoice\u202Efdp.exe" as "invoiceexe.pdf").
+  const plain = typeof value.name === "string" ? plainName(value.name) : "";
+  const name = plain !== "" ? plain : UNNAMED;
   return typeof value.mime === "string" ? { id, name, mime: value.mime } : { id, name };
 }
 
@@ -95,7 +98,8 @@ export function ReceivedFile({ api, file, id, chatAccount }: ReceivedFileProps) 
   };
 
   const playing = audioFile && clip.playing;
-  const label = audioFile ? `${playing ? "إيقاف مؤقت" : "تشغيل"} · ${file.name}` : `فتح · ${file.name}`;
+  const name = isolatedName(file.name);
+  const label = audioFile ? `${playing ? "إيقاف مؤقت" : "تشغيل"} · ${name}` : `فتح · ${name}`;
   return (
     <View style={{ gap: 4, alignItems: "flex-end" }}>
       <Small label={label} icon={audioFile ? (playing ? "pause" : "play") : "file"} onPress={press} disabled={busy} />

@@ -103,7 +103,7 @@ describe("TicketDetail: reading", () => {
     expect(screen.getByText("تغيّرت الحالة إلى بانتظار العميل")).toBeTruthy();
 
     server.reply("GET", `${base.client}/files/5`, { bytes: new Uint8Array([1]) });
-    fireEvent.press(screen.getByLabelText("فتح · a.pdf"));
+    fireEvent.press(screen.getByLabelText("فتح · \u2068a.pdf\u2069"));
     await settle();
     expect(sent("GET", `${base.client}/files/5`)).toHaveLength(1);
   });
@@ -163,7 +163,7 @@ describe("TicketDetail: the reply", () => {
     ]);
     expect(reads("client")).toBe(2);
     expect(screen.getByLabelText(REPLY).props.value).toBe("");
-    expect(screen.queryByLabelText("إزالة b.png")).toBeNull();
+    expect(screen.queryByLabelText("إزالة \u2068b.png\u2069")).toBeNull();
   });
 
   it("keeps the typed text through a refresh", async () => {

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import type { ApiClient } from "../../net/types";
 import { date, LOCALE_AR_EG_GREGORY_LATIN } from "../../rules";
 import { Button, C, Card, Field, Hero, Pill, Resource, Section, Segments, T } from "../../ui";

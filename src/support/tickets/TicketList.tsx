@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import type { ApiClient } from "../../net/types";
 import {
   Actions,

@@ -58,6 +58,7 @@ beforeEach(() => {
 
 const pickedCopies = () => fakeFiles.under(`${CACHE}DocumentPicker`);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const recordings = () => fakeFiles.under(`${CACHE}Audio`).filter((uri) => uri.endsWith(".m4a"));
 
 async function pickWith(answer: FakePick, documentsOnly?: unknown) {
   fakeDocumentPicker.answers.push(answer);
@@ -148,7 +149,7 @@ describe("TicketMedia: previews in chat mode", () => {
     for (const name of ["a.png", "b.png", "c.m4a"]) await pickWith({ name, bytes: name });
     const [a, b, c] = owner.files.map((f) => f.previewUri!);
 
-    fireEvent.press(screen.getByLabelText("إزالة a.png"));
+    fireEvent.press(screen.getByLabelText("إزالة \u2068a.png\u2069"));
     await act(async () => {});
     expect(owner.files.map((f) => f.name)).toEqual(["b.png", "c.m4a"]);
     expect([a, b, c].map((uri) => fakeFiles.exists(uri))).toEqual([false, true, true]);
@@ -203,7 +204,7 @@ describe("TicketMedia: recording", () => {
     expect(owner.controls!.phase).toBe("idle");
     expect(owner.files).toEqual([{ name: "تسجيل.m4a", size: 5, data: "AQIDBAU=" }]);
     expect(fakeAudio.modes).toEqual([true, false]);
-    expect(fakeFiles.under(`${CACHE}Audio`)).toEqual([]);
+    expect(recordings()).toEqual([]);
   });
 
   it.each<[string, () => void]>([
@@ -229,19 +230,52 @@ describe("TicketMedia: recording", () => {
     expect([owner.controls!.phase, fakeAudio.recorder.state]).toEqual(["idle", "idle"]);
   });
 
-  it.each<[string, { hasError?: boolean; url?: null }]>([
-    ["an error", { hasError: true }],
-    ["no file", { url: null }],
-  ])("refuses a finished report with %s and releases the file", async (_, report) => {
+  it.each<[string, () => Promise<void>]>([
+    ["breaks while recording", async () => act(async () => fakeAudio.breakDown())],
+    [
+      "fails inside the stop",
+      async () => {
+        fakeAudio.recorder.failInsideStop = true;
+        await act(() => owner.controls!.record());
+      },
+    ],
+  ])("a recording that %s attaches nothing, leaves no file and lets the next press record", async (_, failure) => {
     render(<Owner renderControls={noted} />);
     await act(() => owner.controls!.record());
-    const url = fakeAudio.recorder.url!;
-    fakeFiles.put(url, "partial");
-    await act(async () => fakeAudio.report(report));
+    await failure();
+    await settle();
     expect(screen.getByText(SAVE)).toBeTruthy();
     expect(owner.files).toEqual([]);
-    expect(fakeFiles.exists(url)).toBe(report.url === null);
+    expect(recordings()).toEqual([]);
     expect([owner.controls!.phase, fakeAudio.modes.at(-1)]).toEqual(["idle", false]);
+
+    fakeAudio.recorder.failInsideStop = false;
+    await act(() => owner.controls!.record());
+    expect([owner.controls!.phase, fakeAudio.recorder.state]).toEqual(["recording", "recording"]);
+    await act(() => owner.controls!.record());
+    await settle();
+    expect(owner.files.map((f) => f.name)).toEqual(["تسجيل.m4a"]);
+  });
+
+  it("a start that fails after the recorder was prepared ends that session, so the next press records", async () => {
+    // The microphone is held by a call.
+    fakeAudio.recorder.recordFailure = new Error("start failed.");
+    render(<Owner renderControls={noted} />);
+    await act(() => owner.controls!.record());
+    await settle();
+    expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
+    expect(screen.queryByText("start failed.")).toBeNull();
+    expect([owner.controls!.phase, fakeAudio.modes]).toEqual(["idle", [true, false]]);
+    expect(recordings()).toEqual([]);
+
+    fakeAudio.recorder.recordFailure = null;
+    await act(() => owner.controls!.record());
+    expect(screen.queryByText("تعذّر تجهيز المرفق.")).toBeNull();
+    expect([owner.controls!.phase, fakeAudio.recorder.state]).toEqual(["recording", "recording"]);
+    await act(() => owner.controls!.record());
+    await settle();
+    expect(owner.files).toEqual([{ name: "تسجيل.m4a", size: 5, data: "AQIDBAU=" }]);
+    expect(recordings()).toEqual([]);
   });
 
   it("shows a platform failure in Arabic and switches recording off", async () => {
@@ -259,7 +293,7 @@ describe("TicketMedia: locks and lists", () => {
   it("disables every button while the owner sends, and addPhoto does nothing", async () => {
     fakeFiles.put(`${CACHE}p.jpg`, "p");
     render(<Owner chat busy initial={[draft("a.pdf")]} />);
-    expect([PICK, RECORD, "إزالة a.pdf"].map(disabled)).toEqual([true, true, true]);
+    expect([PICK, RECORD, "إزالة \u2068a.pdf\u2069"].map(disabled)).toEqual([true, true, true]);
 
     const seen: MediaControls[] = [];
     render(<Owner chat busy renderControls={(c) => (seen.push(c), null)} />);
@@ -273,7 +307,7 @@ describe("TicketMedia: locks and lists", () => {
   it("disables picking and recording with four drafts, until one is removed", async () => {
     render(<Owner initial={["1", "2", "3", "4"].map((n) => draft(`${n}.pdf`))} />);
     expect([PICK, RECORD].map(disabled)).toEqual([true, true]);
-    fireEvent.press(screen.getByLabelText("إزالة 2.pdf"));
+    fireEvent.press(screen.getByLabelText("إزالة \u20682.pdf\u2069"));
     expect(owner.files.map((f) => f.name)).toEqual(["1.pdf", "3.pdf", "4.pdf"]);
     expect([PICK, RECORD].map(disabled)).toEqual([false, false]);
   });
@@ -286,6 +320,19 @@ describe("TicketMedia: locks and lists", () => {
       documentTypes,
       ["image/*", "application/pdf", "audio/*", "video/webm", ...officeTypes],
     ]);
+  });
+
+  it("sends no second pick while one is open, and shows the picker's English failure in Arabic", async () => {
+    let fail: (error: Error) => void = () => {};
+    fakeDocumentPicker.answers.push(new Promise((_, reject) => (fail = reject)));
+    render(<Owner />);
+    fireEvent.press(screen.getByLabelText(PICK));
+    fireEvent.press(screen.getByLabelText(PICK));
+    await act(async () => {});
+    expect(fakeDocumentPicker.requests).toHaveLength(1);
+    await act(async () => fail(new Error("Failed to read the selected document.")));
+    expect(screen.getByText("تعذّر تجهيز المرفق.")).toBeTruthy();
+    expect(screen.queryByText(/Failed/)).toBeNull();
   });
 
   it("makes an ordinary pick of the ticket list from its own button and shows a picker failure", async () => {
@@ -318,7 +365,7 @@ describe("TicketMedia: going away", () => {
     expect(pickedCopies()).toEqual([]);
   });
 
-  it("stops a running recording and switches recording off", async () => {
+  it("stops a running recording, switches recording off and leaves no file of it", async () => {
     const view = render(<Owner renderControls={noted} />);
     await act(() => owner.controls!.record());
     view.unmount();
@@ -326,6 +373,7 @@ describe("TicketMedia: going away", () => {
     expect(fakeAudio.recorder.state).toBe("stopped");
     expect(fakeAudio.modes.at(-1)).toBe(false);
     expect(owner.files).toEqual([]);
+    expect(recordings()).toEqual([]);
   });
 });
 

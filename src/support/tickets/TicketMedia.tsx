@@ -6,9 +6,10 @@ import { Image, View } from "react-native";
 
 import { arabicMessage } from "../../net/api";
 import { appState } from "../../platform/appState";
-import { audio, useRecorder, type RecordingReport } from "../../platform/audio";
+import { audio, useRecorder, type Recorder, type RecordingReport } from "../../platform/audio";
 import { documentPicker } from "../../platform/documentPicker";
 import { readMedia, releaseRecording } from "../../device/media";
+import { isolatedName } from "../../rules";
 import { Actions, C, IconButton, row, Small, T } from "../../ui";
 import { useClipPlayer } from "./useClipPlayer";
 
@@ -114,6 +115,10 @@ export function TicketMedia(props: TicketMediaProps) {
   });
   const shown = useRef(true);
   const phaseNow = useRef<MediaPhase>("idle");
+  // The file of the latest recording session, read while the recorder is alive.
+  const session = useRef<string | null>(null);
+  // The recorder, for the steps that its own report starts and for the clean-up.
+  const live = useRef<Recorder | null>(null);
   const held = useRef(new Set<string>());
   const [phase, showPhase] = useState<MediaPhase>("idle");
   const [error, setError] = useState("");
@@ -172,10 +177,18 @@ export function TicketMedia(props: TicketMediaProps) {
     setPhase("idle");
   };
 
+  // A session that failed or was left stays open on Android and refuses the next prepare: end it (its own
+  // failure report is not for this composer) and delete what it wrote.
+  const discard = async (file: string | null) => {
+    await live.current?.stop().catch(() => undefined);
+    if (file !== null) await releaseRecording(file);
+  };
+
   const start = async () => {
     if (phaseNow.current !== "idle") return;
     setPhase("starting");
     clearError();
+    let prepared = false;
     try {
       if (!(await audio.requestMicrophone())) throw new Error(MICROPHONE_TEXT);
       if (!shown.current) {
@@ -184,19 +197,21 @@ export function TicketMedia(props: TicketMediaProps) {
       }
       await audio.setRecordingMode(true);
       await recorder.prepare();
+      prepared = true;
+      session.current = recorder.uri();
       if (shown.current) {
         recorder.record(recordingLimit);
         setPhase("recording");
         return;
       }
-      // Gone while the mode was being set: its clean-up may have run before the mode came on.
-      await switchRecordingOff();
-      setPhase("idle");
+      // Gone while the mode was being set: its clean-up may have run before the mode came on, so the session
+      // is ended and the mode switched off below.
     } catch (failure) {
       fail(failure);
-      await switchRecordingOff();
-      setPhase("idle");
     }
+    if (prepared) await discard(session.current);
+    await switchRecordingOff();
+    setPhase("idle");
   };
 
   const stop = async () => {
@@ -214,14 +229,17 @@ export function TicketMedia(props: TicketMediaProps) {
   const finish = async (report: RecordingReport) => {
     if (!report.isFinished || (phaseNow.current !== "recording" && phaseNow.current !== "stopping")) return;
     setPhase("saving");
+    const { url } = report;
     let kept = false;
     try {
-      if (report.hasError || report.url === null) throw new Error(SAVE_TEXT);
-      kept = await add(recordingName, report.url, null);
+      if (report.hasError || url === null) throw new Error(SAVE_TEXT);
+      kept = await add(recordingName, url, null);
     } catch (failure) {
       fail(failure);
     }
-    if (!kept && report.url !== null) await releaseRecording(report.url);
+    // A failed report names no file: the session's own address gives the part written so far.
+    if (report.hasError || url === null) await discard(url ?? session.current);
+    else if (!kept) await releaseRecording(url);
     await switchRecordingOff();
     setPhase("idle");
   };
@@ -267,9 +285,8 @@ export function TicketMedia(props: TicketMediaProps) {
     }
   }, [files]);
 
-  const stopOnRemoval = useRef(recorder);
   useLayoutEffect(() => {
-    stopOnRemoval.current = recorder;
+    live.current = recorder;
   }, [recorder]);
   useEffect(() => {
     shown.current = true;
@@ -278,7 +295,8 @@ export function TicketMedia(props: TicketMediaProps) {
       shown.current = false;
       for (const uri of previews) void releaseRecording(uri);
       previews.clear();
-      if (phaseNow.current === "recording") stopOnRemoval.current.stop().catch(() => undefined);
+      // The report of a clip left behind goes with the recorder, so nothing else deletes its file.
+      if (phaseNow.current === "recording" || phaseNow.current === "stopping") void discard(session.current);
       void switchRecordingOff();
     };
   }, []);
@@ -321,7 +339,7 @@ export function TicketMedia(props: TicketMediaProps) {
               <DraftAudio uri={draft.previewUri} disabled={busy || !idle} />
             )
           ) : null}
-          <Small label={`إزالة ${draft.name}`} icon="x" onPress={() => remove(index)} disabled={busy || !idle} />
+          <Small label={`إزالة ${isolatedName(draft.name)}`} icon="x" onPress={() => remove(index)} disabled={busy || !idle} />
         </View>
       ))}
       {error ? (

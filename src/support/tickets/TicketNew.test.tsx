@@ -147,7 +147,7 @@ describe("TicketNew: the send", () => {
     expect(go).not.toHaveBeenCalled();
     expect(screen.getByLabelText(SUBJECT).props.value).toBe("موضوع");
     expect(screen.getByLabelText(DETAILS).props.value).toBe("تفاصيل");
-    expect(screen.getByLabelText("إزالة a.pdf")).toBeTruthy();
+    expect(screen.getByLabelText("إزالة \u2068a.pdf\u2069")).toBeTruthy();
     expect(disabled(SEND)).toBe(false);
   });
 

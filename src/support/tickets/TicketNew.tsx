@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../nav/routes";
 import type { JsonObject } from "../../net/types";
 import { Button, C, Card, Empty, Field, Hero, ListRow, Pill, Resource, Search, Section, Segments, T } from "../../ui";
 import type { SegmentItem } from "../../ui";

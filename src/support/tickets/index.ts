@@ -8,7 +8,7 @@ export {
   isTicketState,
 } from "./vocabulary";
 export type { TicketState, TicketCategory, TicketPriority } from "./vocabulary";
-export { newOperationId, useSendOperation } from "./sendOperation";
+export { newOperationId, randomRun, useSendOperation } from "./sendOperation";
 export type { OperationId, SendOperation } from "./sendOperation";
 export { ReceivedFile, storedAttachment, storedAttachments, isAudio } from "./ReceivedFile";
 export type { ReceivedFileProps, StoredAttachment } from "./ReceivedFile";

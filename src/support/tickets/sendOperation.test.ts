@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { createApi } from "../../net/api";
 import type { RequestParams, RouteKey } from "../../net/routes";
+import { fakeRandom } from "../../../test/platform/random";
 import { server } from "../../../test/server";
 import { newOperationId, useSendOperation } from "./sendOperation";
 
@@ -112,13 +113,28 @@ describe("useSendOperation", () => {
 });
 
 describe("newOperationId", () => {
-  it("is the time in base 36 and two random runs", () => {
+  const T = (1_767_225_600_000).toString(36);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, number[], string]>([
+    ["a small value", [0, 0, 0, 0, 0, 0, 18], "i"],
+    // All bits zero still writes a digit.
+    ["zero", [0, 0, 0, 0, 0, 0, 0], "0"],
+    // Only the low four bits of the first byte count: 52 bits in all, exact in a double.
+    ["the top bits of the first byte", [0xf0, 0, 0, 0, 0, 0, 0], "0"],
+    ["all 52 bits set", [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff], (2 ** 52 - 1).toString(36)],
+  ])("is the time in base 36 and two runs from the secure random source: %s", (_, bytes, run) => {
     jest.spyOn(Date, "now").mockReturnValue(1_767_225_600_000);
-    const random = jest.spyOn(Math, "random").mockReturnValueOnce(0.5).mockReturnValueOnce(0);
-    // A fraction of 0 has no digits after the point; its run is written "0".
-    expect(newOperationId()).toBe(`mobile-${(1_767_225_600_000).toString(36)}-i-0`);
-    random.mockRestore();
-    expect(newOperationId()).toMatch(/^mobile-[0-9a-z]+-[0-9a-z]+-[0-9a-z]+$/);
-    expect(newOperationId()).not.toBe(newOperationId());
+    const math = jest.spyOn(Math, "random");
+    fakeRandom.queue([0, 0, 0, 0, 0, 1, 0], bytes);
+    expect(newOperationId()).toBe(`mobile-${T}-${(256).toString(36)}-${run}`);
+    expect(fakeRandom.calls).toEqual([7, 7]);
+    expect(math).not.toHaveBeenCalled();
+  });
+
+  it("differs from one send to the next and keeps its form", () => {
+    const ids = new Set(Array.from({ length: 50 }, () => newOperationId()));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^mobile-[0-9a-z]+-[0-9a-z]{1,11}-[0-9a-z]{1,11}$/);
   });
 });

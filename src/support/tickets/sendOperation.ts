@@ -5,17 +5,25 @@ import { useCallback, useRef, useState } from "react";
 import { friendlyError } from "../../net/api";
 import type { RequestParams, RouteKey } from "../../net/routes";
 import type { ApiClient, JsonObject } from "../../net/types";
+import { random } from "../../platform/random";
 
 /** "mobile-", the time in base 36, then two random runs of base-36 digits. */
 export type OperationId = string;
 
-// The digits after the radix point of a random fraction; Math.random() may give 0, which has none.
-function randomPart(): string {
-  return Math.random().toString(36).slice(2) || "0";
+/**
+ * Base-36 digits of 52 bits from the secure random source, about as long as a random fraction's digits.
+ * The ids are the server's retry keys: two sends that drew the same id would be taken for one.
+ */
+export function randomRun(): string {
+  const bytes = random.bytes(7);
+  // 4 + 6 × 8 bits: every value stays an exact integer in a double.
+  let value = bytes[0] & 0x0f;
+  for (let i = 1; i < bytes.length; i++) value = value * 256 + bytes[i];
+  return value.toString(36);
 }
 
 export function newOperationId(): OperationId {
-  return `mobile-${Date.now().toString(36)}-${randomPart()}-${randomPart()}`;
+  return `mobile-${Date.now().toString(36)}-${randomRun()}-${randomRun()}`;
 }
 
 export type SendOperation = {

@@ -18,7 +18,7 @@ import {
   row,
   type Step,
 } from "../../../ui";
-import type { Notify, ScreenProps } from "../../../app/routes";
+import type { Notify, ScreenProps } from "../../../nav/routes";
 import { SignatureRich } from "./SignatureRich";
 
 export type SignatureProps = ScreenProps & { write: boolean };

@@ -1,7 +1,7 @@
 import { adminApi } from "../../test/services";
 import { ACCOUNTS, ADMIN_BILLING, hosting, serveCenter } from "../../test/accountFixtures";
 import { server } from "../../test/server";
-import { findAccount, loadAccountCenter, readAccountCenter } from "./records";
+import { findAccount, loadAccountCenter, readAccountCenter } from "./accountCenter";
 
 describe("readAccountCenter", () => {
   it("keeps only entries that can be opened and keyed", () => {

@@ -1,6 +1,5 @@
-// The workspace's route names and what every screen receives. These names are the
+// The screens' contract: the workspace's route names and what every screen receives. These names are the
 // workspace's own; some equal request route keys, which are a separate set.
-import type { AlertCounts } from "../alerts/rules";
 import type { ApiClient, ClientOverview, ServerSession } from "../net/types";
 
 export const routeNames = [
@@ -88,7 +87,7 @@ export type Go = (name: RouteName, options?: GoOptions) => void;
 export type Notify = (text: string) => void;
 
 /** The administrator's open-alert counts; all 0 for a client. */
-export type { AlertCounts };
+export type AlertCounts = { all: number; critical: number; warning: number; unread: number };
 
 /** Holds nothing or the accounts list's step that shows more rows. */
 export type ListEndSlot = { current: (() => void) | null };

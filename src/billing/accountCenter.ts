@@ -1,6 +1,7 @@
-// The account center as the app reads it. Records get their shape here; values inside stay as the server
-// sent them, typed unknown where the screens judge them through the rules and formatters.
-import { readAdminBilling, type AdminBilling } from "../billing";
+// The account center as the app reads it: the accounts and billing answers loaded at once, read by the
+// accounts area and the billing center alike. Records get their shape here; values inside stay as the
+// server sent them, typed unknown where the screens judge them through the rules and formatters.
+import { readAdminBilling, type AdminBilling } from "./records";
 import { isJsonObject } from "../net/api";
 import type { AccountPolicy, AccountUsage, ApiClient, JsonObject } from "../net/types";
 

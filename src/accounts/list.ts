@@ -1,6 +1,6 @@
 // What the accounts list derives from the account center: flags, counts, search, order and growth.
-import type { AdminBilling } from "../billing";
-import { accountState, type StateBadge } from "../rules";
+import type { Invoice } from "../billing";
+import { accountState, invoicesByUser, invoicesOf, type StateBadge } from "../rules";
 import { text, type AccountCenterData, type HostingAccount } from "../billing/accountCenter";
 
 export type AccountFilter = "all" | "unlinked" | "unpaid" | "stopped";
@@ -32,13 +32,14 @@ function remaining(value: unknown): number {
 }
 
 // Voided invoices count too: the flag follows what is still open in the server's figures.
-function owes(username: string, invoices: AdminBilling["invoices"]): boolean {
+function owes(username: string, invoices: readonly Invoice[]): boolean {
   let sum = 0;
   for (const invoice of invoices) if (invoice.username === username) sum += remaining(invoice.remainingHalalas);
   return sum > 0;
 }
 
-export function accountRow(account: HostingAccount, invoices: AdminBilling["invoices"], now: Date): AccountRow {
+/** One account's row; `invoices` may be the whole answer's or only the account's own. */
+export function accountRow(account: HostingAccount, invoices: readonly Invoice[], now: Date): AccountRow {
   return {
     account,
     state: accountState(account, now, invoices),
@@ -49,7 +50,8 @@ export function accountRow(account: HostingAccount, invoices: AdminBilling["invo
 }
 
 export function accountRows(data: AccountCenterData, now = new Date()): AccountRow[] {
-  return data.accounts.map((a) => accountRow(a, data.billing.invoices, now));
+  const own = invoicesByUser(data.billing.invoices);
+  return data.accounts.map((a) => accountRow(a, invoicesOf(own, a.username), now));
 }
 
 /** Counts of every filter over every row, whatever the search. */

@@ -2,7 +2,7 @@
 // server, the accounts and the mail queue, the merge into the stored history, and the counts.
 // Pure: no state, no timers, no I/O; nothing here changes its arguments.
 import { isJsonObject } from "../net/api";
-import { cpuMetrics, finiteNumber, swapMetrics, type ServerStatus } from "../monitoring/status";
+import { cpuMetrics, diskUsed, finiteNumber, swapMetrics, type ServerStatus } from "../monitoring/status";
 import type { AlertCounts } from "../nav/routes";
 
 export type AlertSettings = {
@@ -207,10 +207,7 @@ function serverRules(list: DetectedAlert[], status: ServerStatus, s: AlertSettin
   // Every disk is tested, also those the monitoring screen hides.
   for (const [name, disk] of Object.entries(recordOf(record.disks))) {
     if (!isJsonObject(disk)) continue;
-    const diskTotal = finiteNumber(disk.total);
-    const free = finiteNumber(disk.free);
-    const used = finiteNumber(disk.used) ?? (diskTotal != null && free != null ? diskTotal - free : null);
-    const value = percent(used, diskTotal) ?? finiteNumber(disk.pct);
+    const value = percent(diskUsed(disk), disk.total) ?? finiteNumber(disk.pct);
     const rule = { id: `disk:${name}`, title: `ارتفاع استهلاك القرص ${name}`, group: "التخزين" };
     threshold(list, rule, value, s.diskWarning, s.diskCritical);
   }

@@ -5,8 +5,15 @@ import { server } from "../../test/server";
 import { admin } from "../../test/routeContext";
 import { adminApi, screenProps, sent } from "../../test/services";
 import { showRoute } from "../../test/showRoute";
+import { billRows } from "./adminRules";
 import { Billing } from "./Billing";
 import { money } from "./invoices";
+
+// Counts the row building while doing it for real.
+jest.mock("./adminRules", () => {
+  const actual = jest.requireActual("./adminRules");
+  return { ...actual, billRows: jest.fn(actual.billRows) };
+});
 
 const PDF = "/api/billing/invoice-pdf";
 const PREVIEW = "لا يمكن التعديل في وضع المعاينة.";
@@ -101,6 +108,20 @@ describe("billing center: accounts", () => {
     await press("تحديث الفواتير");
     expect(reads()).toBe(2);
     expect(screen.getAllByLabelText("التفاصيل")).toHaveLength(10);
+  });
+
+  it("builds the rows once per answer: keystrokes, the filter and more rows only pick from them", async () => {
+    serve({ accounts: [...accounts, ...Array.from({ length: 12 }, (_, i) => hosting(`acct${i}`))] });
+    await show();
+    expect(billRows).toHaveBeenCalledTimes(1);
+    for (const typed of ["s", "sh", "sho", "shop", ""]) type("بحث عن حساب أو نطاق", typed);
+    await press("عرض المزيد (4)");
+    await press("مستحقات");
+    expect(screen.getByText("الحسابات (1)")).toBeTruthy();
+    expect(screen.getByText("shop.sa")).toBeTruthy();
+    expect(billRows).toHaveBeenCalledTimes(1);
+    await press("تحديث الفواتير");
+    expect(billRows).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, string | undefined, boolean]>([

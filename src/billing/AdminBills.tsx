@@ -1,6 +1,6 @@
 // The administrator's billing center: every account with what it owes, one account's meter and invoices,
 // recorded payments and cancellations, and the entry to the Paylink settings.
-import { useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import type { AccountCenterSnapshot } from "./accountCenter";
@@ -57,7 +57,11 @@ type PaymentTarget = { username: string; invoice: Invoice | null };
 
 const usageOf = (b: AdminBilling, username: string): BillingUsage => b.usage[username] ?? {};
 
-function AccountCard({ row: { account, due }, b, onOpen }: { row: BillRow; b: AdminBilling; onOpen: () => void }) {
+type AccountCardProps = { row: BillRow; b: AdminBilling; onOpen: (username: string) => void };
+
+// Kept while its row is the same: a keystroke redraws only the cards whose place it changes.
+const AccountCard = memo(function AccountCard({ row: { account, due }, b, onOpen: openAccount }: AccountCardProps) {
+  const onOpen = () => openAccount(account.username);
   const remaining = due.remainingHalalas;
   return (
     <Card style={{ gap: 6 }}>
@@ -78,7 +82,38 @@ function AccountCard({ row: { account, due }, b, onOpen }: { row: BillRow; b: Ad
       </Actions>
     </Card>
   );
-}
+});
+
+// The parts a keystroke does not change, kept out of its redraw.
+const BillsHead = memo(function BillsHead({ openPaylink }: { openPaylink: () => void }) {
+  return (
+    <>
+      <Hero compact tag="لوحة الإدارة" title="مركز الفواتير" sub="الفوترة الشهرية · مدفوعات الحسابات" />
+      <Card>
+        <ListRow
+          icon="credit-card"
+          title="إعدادات الدفع الإلكتروني"
+          sub="ربط بيلينك · مفاتيح API · إشعارات السداد"
+          onPress={openPaylink}
+        />
+      </Card>
+    </>
+  );
+});
+
+const BillsFoot = memo(function BillsFoot({ minimum, reload }: { minimum: unknown; reload: () => void }) {
+  return (
+    <>
+      <Notice
+        tone="soft"
+        message={`الحد الأدنى العام ${money(minimum ?? DEFAULT_MINIMUM)} مبلغ أساسي قبل الضريبة، وتُضاف ضريبة القيمة المضافة 15% في كل فاتورة. تصدر الفواتير يوم 28.`}
+      />
+      <Button label="تحديث الفواتير" icon="refresh-cw" variant="soft" onPress={reload} />
+    </>
+  );
+});
+
+const TotalsOfAll = memo(Summary);
 
 export function AdminBills({ api, b, accounts, owner, reload, notify, shares, demo = false }: AdminBillsProps) {
   // Built anew at every read: the loader drops this view while it reads.
@@ -89,7 +124,9 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, shares, de
   const [cancelling, setCancelling] = useState<Invoice | null>(null);
   const [paylinkOpen, setPaylinkOpen] = useState(false);
 
-  const rows = billRows(accounts, b.invoices);
+  const rows = useMemo(() => billRows(accounts, b.invoices), [accounts, b.invoices]);
+  const totals = useMemo(() => b.summary ?? sumInvoices(b.invoices), [b.summary, b.invoices]);
+  const openPaylink = useCallback(() => setPaylinkOpen(true), []);
   const current = rows.find((r) => r.account.username === selected) ?? null;
   const saved = (text: string) => {
     notify(text);
@@ -149,7 +186,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, shares, de
     const shown = shownRows(rows, filter, search);
     body = (
       <>
-        <Summary value={b.summary ?? sumInvoices(b.invoices)} />
+        <TotalsOfAll value={totals} />
         <Search value={search} onChange={setSearch} placeholder="بحث عن حساب أو نطاق" />
         <Segments items={filters} value={filter} onChange={setFilter} />
         <Section title={`الحسابات (${integerCount(shown.length)})`}>
@@ -157,7 +194,7 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, shares, de
             items={shown}
             pageSize={PAGE}
             empty="لا توجد حسابات مطابقة."
-            render={(r) => <AccountCard row={r} b={b} onOpen={() => setSelected(r.account.username)} />}
+            render={(r) => <AccountCard row={r} b={b} onOpen={setSelected} />}
           />
         </Section>
       </>
@@ -166,24 +203,12 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, shares, de
 
   return (
     <View style={{ gap: 14 }}>
-      <Hero compact tag="لوحة الإدارة" title="مركز الفواتير" sub="الفوترة الشهرية · مدفوعات الحسابات" />
-      <Card>
-        <ListRow
-          icon="credit-card"
-          title="إعدادات الدفع الإلكتروني"
-          sub="ربط بيلينك · مفاتيح API · إشعارات السداد"
-          onPress={() => setPaylinkOpen(true)}
-        />
-      </Card>
+      <BillsHead openPaylink={openPaylink} />
       {paylinkOpen ? (
         <PaylinkSettings api={api} onClose={() => setPaylinkOpen(false)} notify={notify} demo={demo} />
       ) : null}
       {body}
-      <Notice
-        tone="soft"
-        message={`الحد الأدنى العام ${money(b.defaultMinimumMonthlyHalalas ?? DEFAULT_MINIMUM)} مبلغ أساسي قبل الضريبة، وتُضاف ضريبة القيمة المضافة 15% في كل فاتورة. تصدر الفواتير يوم 28.`}
-      />
-      <Button label="تحديث الفواتير" icon="refresh-cw" variant="soft" onPress={reload} />
+      <BillsFoot minimum={b.defaultMinimumMonthlyHalalas} reload={reload} />
       {cancelling ? (
         <CancelInvoice
           api={api}

@@ -1,7 +1,7 @@
 // Rules of the administrator's billing center: the account rows with what each still owes, the amount
 // and day of a recorded payment, and the Saudi day.
 import type { AccountCenterSnapshot, HostingAccount } from "./accountCenter";
-import { digits } from "../rules";
+import { digits, invoicesByUser, invoicesOf } from "../rules";
 import { isAmount, isDue, sumInvoices } from "./invoices";
 import type { Invoice, InvoiceTotals } from "./records";
 
@@ -17,15 +17,27 @@ export const REASON_MISSING = "أدخل سبب الإلغاء.";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
-export function billRows(snapshot: AccountCenterSnapshot, invoices: readonly Invoice[]): BillRow[] {
-  return snapshot.accounts.map((account) => ({
-    account,
-    due: sumInvoices(invoices.filter((i) => i.username === account.username)),
-  }));
-}
-
 // A due that could not be summed sorts as nothing owed, so the order never meets NaN.
 const owed = (row: BillRow): number => (isAmount(row.due.remainingHalalas) ? row.due.remainingHalalas : 0);
+
+/** Largest due first, equal dues by domain. */
+function byDue(a: BillRow, b: BillRow): number {
+  const due = owed(b) - owed(a);
+  if (due !== 0) return due;
+  const x = text(a.account.domain);
+  const y = text(b.account.domain);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Built once per answer, already in the shown order; the search and the filter then only pick from these
+ * rows (a sort of rows already in order costs one comparison per row).
+ */
+export function billRows(snapshot: AccountCenterSnapshot, invoices: readonly Invoice[]): BillRow[] {
+  const own = invoicesByUser(invoices);
+  const rows = snapshot.accounts.map((account) => ({ account, due: sumInvoices(invoicesOf(own, account.username)) }));
+  return rows.sort(byDue);
+}
 
 /** The rows the filter and the search keep, largest due first, equal dues by domain. */
 export function shownRows(rows: readonly BillRow[], filter: BillFilter, search: string): BillRow[] {
@@ -35,13 +47,7 @@ export function shownRows(rows: readonly BillRow[], filter: BillFilter, search: 
       (filter === "all" || isDue(due.remainingHalalas)) &&
       [account.domain, account.username, account.owner].some((v) => text(v).toLowerCase().includes(needle)),
   );
-  return kept.sort((a, b) => {
-    const byDue = owed(b) - owed(a);
-    if (byDue !== 0) return byDue;
-    const x = text(a.account.domain);
-    const y = text(b.account.domain);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return kept.sort(byDue);
 }
 
 /**

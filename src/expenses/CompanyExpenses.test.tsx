@@ -1,6 +1,6 @@
 import { createApi } from "../net";
 import { integerCount } from "../rules";
-import { act, fireEvent, render, screen } from "../../test/render";
+import { act, fireEvent, render, screen, type Instance } from "../../test/render";
 import { server, type FakeHandler } from "../../test/server";
 import { CompanyExpenses } from "./CompanyExpenses";
 import { expense, invoice, kind, plan } from "../../test/expenseFixtures";
@@ -52,6 +52,25 @@ const press = (label: string, index = 0) => fireEvent.press(screen.getAllByLabel
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const posts = () => server.received.filter((r) => r.method === "POST").map((r) => r.json);
 const sheetOpen = () => screen.queryByLabelText("إغلاق") !== null;
+
+/** The wanted texts and labelled controls in screen order; a labelled control's own texts are not repeated. */
+function inOrder(wanted: readonly string[]): string[] {
+  const seen: string[] = [];
+  const walk = (node: Instance | string) => {
+    if (typeof node === "string") {
+      if (wanted.includes(node)) seen.push(node);
+      return;
+    }
+    const label = node.props.accessibilityLabel;
+    if (typeof node.type === "string" && wanted.includes(label)) {
+      seen.push(label);
+      return;
+    }
+    node.children.forEach(walk);
+  };
+  walk(screen.root as unknown as Instance);
+  return seen;
+}
 
 /** Holds the next read until the test answers it. */
 function heldRead() {
@@ -413,6 +432,27 @@ describe("CompanyExpenses: the recurring card", () => {
     expect(screen.getByLabelText("أول استحقاق قادم *").props.value).toBe("2026-02-28");
     press("سنوية");
     expect(screen.getByLabelText("أول استحقاق قادم *").props.value).toBe("2027-01-31");
+  });
+});
+
+describe("CompanyExpenses: the header", () => {
+  const LINE = "إدارة الشركة  /  المصروفات";
+  const head = [LINE, "أنواع المصروفات", "مصروفات الشركة", "الخوادم", "رجوع للأنواع"];
+  const controls = ["تسجيل مصروف", "إضافة نوع مصروف", "تحديث", "إضافة فاتورة دورية"];
+
+  it.each<[string, string | null, string[]]>([
+    ["the overview", null, [LINE, "أنواع المصروفات", "إضافة نوع مصروف", "تحديث", "إضافة فاتورة دورية"]],
+    ["a type", "فتح مصروفات الخوادم", [LINE, "الخوادم", "رجوع للأنواع", "تسجيل مصروف", "تحديث", "إضافة فاتورة دورية"]],
+    [
+      "all expenses",
+      "عرض الكل",
+      [LINE, "مصروفات الشركة", "رجوع للأنواع", "تسجيل مصروف", "تحديث", "إضافة فاتورة دورية"],
+    ],
+  ])("orders line, title, back, main button, refresh and recurring bill in %s", async (_, open, order) => {
+    await show();
+    if (open) press(open);
+    // The header comes first on the screen: its items are the first of these.
+    expect(inOrder([...head, ...controls]).slice(0, order.length)).toEqual(order);
   });
 });
 

@@ -156,11 +156,11 @@ export function ExpensePanel({ api, notify, demo, initial }: ExpensePanelProps) 
         <T bold size={22}>
           {type ? type.name : allView ? "مصروفات الشركة" : "أنواع المصروفات"}
         </T>
-        <Actions>
-          {listView ? <Small label="رجوع للأنواع" icon="arrow-right" onPress={back} /> : null}
-          <Small label="تحديث" icon="refresh-cw" disabled={refreshing} onPress={refresh} />
-          <Small label="إضافة فاتورة دورية" icon="calendar" onPress={() => open({ kind: "plan", typeId: openType })} />
-        </Actions>
+        {listView ? (
+          <Actions>
+            <Small label="رجوع للأنواع" icon="arrow-right" onPress={back} />
+          </Actions>
+        ) : null}
         {listView ? (
           <Button
             label="تسجيل مصروف"
@@ -171,6 +171,10 @@ export function ExpensePanel({ api, notify, demo, initial }: ExpensePanelProps) 
         ) : (
           <Button label="إضافة نوع مصروف" icon="plus" onPress={() => open({ kind: "type" })} />
         )}
+        <Actions>
+          <Small label="تحديث" icon="refresh-cw" disabled={refreshing} onPress={refresh} />
+          <Small label="إضافة فاتورة دورية" icon="calendar" onPress={() => open({ kind: "plan", typeId: openType })} />
+        </Actions>
         <Notice message={message} tone="bad" />
       </View>
 

@@ -70,6 +70,26 @@ describe("filterExpenses and the period bounds", () => {
     expect(ids(filter)).toEqual(expected);
   });
 
+  // Expenses and filters as they may come: each field missing or of another type counts as the empty text.
+  const bare = { id: "bare", typeId: "t1", title: "Hosting", amountHalalas: 100, date: "2026-03-05" };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ["no payee, reference or notes, a query in the title", bare, { query: "host" }, true],
+    ["no payee, reference or notes, a query found nowhere", bare, { query: "stc" }, false],
+    ["no title, the query in the notes", { ...bare, title: undefined, notes: "Renewal" }, { query: "renew" }, true],
+    ["a payee that is a number", { ...bare, payee: 42 }, { query: "42" }, false],
+    ["notes that are an object", { ...bare, notes: { text: "x" } }, { query: "object" }, false],
+    ["a reference that is null", { ...bare, reference: null }, { query: "null" }, false],
+    ["no date, a lower bound", { ...bare, date: undefined }, { from: "2026-03-01" }, false],
+    ["no date, no bounds", { ...bare, date: undefined }, {}, true],
+    ["no type id, a type asked for", { ...bare, typeId: undefined }, { typeId: "t1" }, false],
+    ["an empty filter", bare, {}, true],
+    ["a query that is no text", bare, { query: 5 }, true],
+    ["a type id that is no text", bare, { typeId: null }, true],
+  ])("an expense with %s", (_, raw, filter, kept) => {
+    const found = filterExpenses([raw as never], filter as never);
+    expect(found).toHaveLength(kept ? 1 : 0);
+  });
+
   it("bounds the month by its first day and the server's day", () => {
     const month = periodBounds("month", "2026-03-10", "", "");
     expect(month).toEqual({ from: "2026-03-01", to: "2026-03-10" });

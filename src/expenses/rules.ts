@@ -71,10 +71,10 @@ export const methods: readonly (readonly [key: string, label: string])[] = [
 
 type Entry = Record<string, unknown>;
 
-const text = (entry: Entry, field: string): string => {
-  const value = entry[field];
-  return typeof value === "string" ? value : "";
-};
+/** A text as it came; anything else, missing included, is the empty text. */
+const asText = (value: unknown): string => (typeof value === "string" ? value : "");
+
+const text = (entry: Entry, field: string): string => asText(entry[field]);
 
 const amount = (entry: Entry): number => {
   const value = entry.amountHalalas;
@@ -184,16 +184,22 @@ export function amountToHalalas(typed: string): number {
 
 const lower = (value: string) => value.toLocaleLowerCase("en-US");
 
+// Expenses and filters are read field by field: one that lacks a field (or holds another type there)
+// counts it as the empty text rather than failing at the first typed letter.
 export function filterExpenses(list: readonly Expense[], filter: ExpenseFilter): Expense[] {
-  const { typeId = "", from = "", to = "" } = filter;
-  const query = lower((filter.query ?? "").trim());
-  return list.filter(
-    (e) =>
-      (typeId === "" || e.typeId === typeId) &&
-      (from === "" || e.date >= from) &&
-      (to === "" || e.date <= to) &&
-      (query === "" || [e.title, e.payee, e.reference, e.notes].some((field) => lower(field).includes(query))),
-  );
+  const typeId = asText(filter.typeId);
+  const from = asText(filter.from);
+  const to = asText(filter.to);
+  const query = lower(asText(filter.query).trim());
+  return list.filter((e) => {
+    const date = asText(e.date);
+    return (
+      (typeId === "" || asText(e.typeId) === typeId) &&
+      (from === "" || date >= from) &&
+      (to === "" || date <= to) &&
+      (query === "" || [e.title, e.payee, e.reference, e.notes].some((field) => lower(asText(field)).includes(query)))
+    );
+  });
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -5,6 +5,13 @@ import { server } from "../../test/server";
 import { adminApi, screenProps, sent } from "../../test/services";
 import type { ServerStatus } from "../monitoring";
 import { AdminHome, toneColours } from "./AdminHome";
+import { accountState } from "../rules/access";
+
+// Counts the per-account work while doing it for real.
+jest.mock("../rules/access", () => {
+  const actual = jest.requireActual("../rules/access");
+  return { ...actual, accountState: jest.fn(actual.accountState) };
+});
 
 const PATHS = ["/api/account-center", "/api/status", "/api/billing/admin"];
 const clock = new Intl.DateTimeFormat(LOCALE_AR_EG_GREGORY_LATIN, { hour: "2-digit", minute: "2-digit" });
@@ -205,6 +212,9 @@ describe("AdminHome", () => {
         ["مساحة ZUV المتاحة", bytes(2048), "neutral"],
       ],
     ],
+    // used is held within 0 … total, as on the monitoring screen
+    ["more available than total", { memory: { total: 100, available: 150 } }, [["RAM", `${number(0)}%`, "neutral"]]],
+    ["a negative available", { memory: { total: 100, available: -100 } }, [["RAM", `${number(100)}%`, "neutral"]]],
     [
       "memory as texts, swap off and no disk",
       { cpuUsagePct: undefined, memory: { total: "100", available: "20" }, swap: { total: 0 }, disks: {} },
@@ -324,6 +334,29 @@ describe("AdminHome", () => {
     // the event without a time, beside the critical tile without counts
     expect(screen.getAllByText("—")).toHaveLength(2);
     expect(screen.queryByText("حفظ باقة")).toBeNull();
+  });
+
+  it("redraws new alert counts without working out any account again", async () => {
+    const accounts = [account("a"), account("b", { usage: { warning: true } }), account("c")];
+    const invoices = [{ id: "1", username: "c", remainingHalalas: 500 }];
+    const { props, view } = await show({
+      accounts: { accounts, generatedAt: GENERATED },
+      invoices,
+      alertCounts: { all: 0, critical: 0, warning: 0, unread: 0 },
+    });
+    expect(accountState).toHaveBeenCalledTimes(3);
+    // each account is judged by its own invoices only
+    expect((accountState as jest.Mock).mock.calls.map(([, , own]) => own)).toEqual([[], [], invoices]);
+    (accountState as jest.Mock).mockClear();
+    for (const critical of [1, 2, 5]) {
+      view.rerender(<AdminHome {...props} alertCounts={{ all: critical, critical, warning: 0, unread: critical }} />);
+      await act(async () => {});
+      expect(screen.getByLabelText(`تنبيهات حرجة: ${number(critical)}`)).toBeTruthy();
+      expectTile("تنبيهات حرجة", String(critical), "bad");
+    }
+    expect(accountState).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(`تحتاج متابعة: ${number(2)}`)).toBeTruthy();
+    for (const path of PATHS) expect(sent("GET", path)).toHaveLength(1);
   });
 
   it("reads all three again for a new refresh counter", async () => {

@@ -1,4 +1,5 @@
 // The administrator's landing page: counters, live monitoring tiles, tools, follow-ups and recent events.
+import { memo } from "react";
 import { View } from "react-native";
 
 import type { AlertCounts, Go, ScreenProps } from "../nav/routes";
@@ -21,12 +22,15 @@ import {
   bytes,
   date,
   eventNames,
+  invoicesByUser,
+  invoicesOf,
   number,
   readDate,
   type StateAccount,
+  type StateBadge,
 } from "../rules";
 import { C, Card, Hero, ListRow, Resource, Section, T, row } from "../ui";
-import { RouteTiles, Tile, TileGrid, type TileRow } from "./Tile";
+import { RouteTile, RouteTiles, TileGrid, type TileRow } from "./Tile";
 
 export type AdminHomeProps = Pick<ScreenProps, "api" | "rev" | "go" | "alertCounts" | "session">;
 
@@ -68,12 +72,13 @@ function groupState(services: Record<string, unknown>, units: readonly string[])
 const groupTone = (state: string): MonitoringTone =>
   state === "يعمل" ? "good" : state === MISSING ? "neutral" : "bad";
 
-/** RAM in use, from JSON numbers only. */
+/** RAM in use, from JSON numbers only; used is held within 0 … total, as on the monitoring screen. */
 function ramPercent(memory: unknown): string {
   const { total, available } = recordOf(memory);
   if (typeof total !== "number" || typeof available !== "number") return MISSING;
   if (!Number.isFinite(total) || !Number.isFinite(available) || total <= 0) return MISSING;
-  return percent((100 * (total - available)) / total);
+  const used = Math.min(total, Math.max(0, total - available));
+  return percent((100 * used) / total);
 }
 
 function swapPercent(status: ServerStatus): string {
@@ -191,8 +196,8 @@ export function HomeMonitoring({ status, go, alertCounts }: HomeMonitoringProps)
         {monitoringLine(status)}
       </T>
       <TileGrid>
-        {monitoringTiles(status, alertCounts).map(({ tone, route, ...tile }) => (
-          <Tile key={tile.label} {...tile} colour={toneColours[tone]} onPress={() => go(route)} />
+        {monitoringTiles(status, alertCounts).map(({ tone, ...tile }) => (
+          <RouteTile key={tile.label} {...tile} colour={toneColours[tone]} go={go} />
         ))}
       </TileGrid>
     </Section>
@@ -252,13 +257,27 @@ function toolTiles(status: ServerStatus, alertCounts?: AlertCounts): ToolRow[] {
   ];
 }
 
+type FollowUp = { account: JsonObject; state: StateBadge };
+
 type HomeData = {
   accounts: JsonObject[];
   events: JsonObject[];
   generatedAt: unknown;
   status: ServerStatus;
-  invoices: JsonObject[];
+  /** The accounts whose state is bad or warn, in the snapshot's order. */
+  followUps: FollowUp[];
 };
+
+// Once per answer: the alert monitor redraws the home several times per scan.
+function followUpsOf(accounts: readonly JsonObject[], invoices: readonly JsonObject[]): FollowUp[] {
+  const own = invoicesByUser(invoices);
+  return accounts
+    .map((account) => ({
+      account,
+      state: accountState(account as StateAccount, undefined, invoicesOf(own, account.username)),
+    }))
+    .filter(({ state }) => state.tone === "bad" || state.tone === "warn");
+}
 
 // All three or nothing: the first failure fails the load.
 async function loadHome(api: ScreenProps["api"], signal: AbortSignal): Promise<HomeData> {
@@ -268,12 +287,13 @@ async function loadHome(api: ScreenProps["api"], signal: AbortSignal): Promise<H
     api.request<JsonObject>("billing", { signal }),
   ]);
   const snap = recordOf(snapshot);
+  const accounts = recordsOf(snap.accounts) ?? [];
   return {
-    accounts: recordsOf(snap.accounts) ?? [],
+    accounts,
     events: recordsOf(snap.events) ?? [],
     generatedAt: snap.generatedAt,
     status: recordOf(status),
-    invoices: recordsOf(recordOf(billing).invoices) ?? [],
+    followUps: followUpsOf(accounts, recordsOf(recordOf(billing).invoices) ?? []),
   };
 }
 
@@ -284,6 +304,53 @@ function eventTitle(action: unknown): string {
 function eventSub(event: JsonObject): string {
   return [textOf(event.target) ?? "", date(event.at)].filter((part) => part !== "").join(" · ");
 }
+
+// The parts that new alert counts do not change: the monitor redraws the home several times per scan.
+const FollowUps = memo(function FollowUps({ followUps, go }: { followUps: readonly FollowUp[]; go: Go }) {
+  if (followUps.length === 0) return null;
+  return (
+    <Section title="تحتاج متابعة" action="عرض الحسابات" onAction={() => go("accounts")}>
+      <Card>
+        {followUps.slice(0, 3).map(({ account, state }, i) => {
+          const username = textOf(account.username);
+          return (
+            <ListRow
+              key={username ?? `row${i}`}
+              icon="alert-circle"
+              tone={state.tone}
+              title={textOf(account.domain) || MISSING}
+              sub={state.label}
+              ltr
+              onPress={username ? () => go("account", { id: username }) : undefined}
+            />
+          );
+        })}
+      </Card>
+    </Section>
+  );
+});
+
+const RecentEvents = memo(function RecentEvents({ events }: { events: readonly JsonObject[] }) {
+  if (events.length === 0) return null;
+  return (
+    <Section title="آخر النشاط">
+      <Card>
+        {events.slice(0, 3).map((event, i) => (
+          <ListRow
+            key={textOf(event.id) ?? `event${i}`}
+            icon="clock"
+            title={eventTitle(event.action)}
+            sub={eventSub(event)}
+          />
+        ))}
+      </Card>
+    </Section>
+  );
+});
+
+const Banner = memo(function Banner({ generatedAt }: { generatedAt: unknown }) {
+  return <Hero tag="مركز الإدارة" title="نظرة عامة" sub={`آخر تحديث ${timeOf(generatedAt) ?? MISSING}`} />;
+});
 
 function HomeBody({
   data,
@@ -296,13 +363,11 @@ function HomeBody({
   alertCounts?: AlertCounts;
   preview: boolean;
 }) {
-  const followUps = data.accounts
-    .map((account) => ({ account, state: accountState(account as StateAccount, undefined, data.invoices) }))
-    .filter(({ state }) => state.tone === "bad" || state.tone === "warn");
+  const { followUps } = data;
   const tools = toolTiles(data.status, alertCounts).filter((tool) => tool.preview || !preview);
   return (
     <View style={{ gap: 16 }}>
-      <Hero tag="مركز الإدارة" title="نظرة عامة" sub={`آخر تحديث ${timeOf(data.generatedAt) ?? MISSING}`} />
+      <Banner generatedAt={data.generatedAt} />
       <Counters
         items={[
           { label: "الحسابات", value: data.accounts.length, bg: "#F1E8FA", fg: "#583080" },
@@ -314,40 +379,8 @@ function HomeBody({
       <Section title="أدوات الإدارة">
         <RouteTiles tiles={tools} go={go} />
       </Section>
-      {followUps.length > 0 ? (
-        <Section title="تحتاج متابعة" action="عرض الحسابات" onAction={() => go("accounts")}>
-          <Card>
-            {followUps.slice(0, 3).map(({ account, state }, i) => {
-              const username = textOf(account.username);
-              return (
-                <ListRow
-                  key={username ?? `row${i}`}
-                  icon="alert-circle"
-                  tone={state.tone}
-                  title={textOf(account.domain) || MISSING}
-                  sub={state.label}
-                  ltr
-                  onPress={username ? () => go("account", { id: username }) : undefined}
-                />
-              );
-            })}
-          </Card>
-        </Section>
-      ) : null}
-      {data.events.length > 0 ? (
-        <Section title="آخر النشاط">
-          <Card>
-            {data.events.slice(0, 3).map((event, i) => (
-              <ListRow
-                key={textOf(event.id) ?? `event${i}`}
-                icon="clock"
-                title={eventTitle(event.action)}
-                sub={eventSub(event)}
-              />
-            ))}
-          </Card>
-        </Section>
-      ) : null}
+      <FollowUps followUps={followUps} go={go} />
+      <RecentEvents events={data.events} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // A pressable tile of the home grids, two to a line.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { View } from "react-native";
 
 import type { Go, RouteName } from "../nav/routes";
@@ -51,12 +51,17 @@ export function TileGrid({ children }: { children: ReactNode }) {
 /** One tile of a table: where it leads and what it shows. */
 export type TileRow = Omit<TileProps, "onPress"> & { route: RouteName };
 
+/** A tile opening its route; kept while what it shows is, so a redraw of the grid draws only changed tiles. */
+export const RouteTile = memo(function RouteTile({ route, go, ...tile }: TileRow & { go: Go }) {
+  return <Tile {...tile} onPress={() => go(route)} />;
+});
+
 /** Plain tiles, each opening its route. */
 export function RouteTiles({ tiles, go }: { tiles: readonly TileRow[]; go: Go }) {
   return (
     <TileGrid>
       {tiles.map(({ route, label, icon, sub }) => (
-        <Tile key={route} label={label} icon={icon} sub={sub} onPress={() => go(route)} />
+        <RouteTile key={route} route={route} label={label} icon={icon} sub={sub} go={go} />
       ))}
     </TileGrid>
   );

@@ -1,5 +1,6 @@
 import { bytes, number } from "../rules";
 import { C } from "../ui";
+import { meterColor } from "../ui/Stats";
 import { act, fireEvent, render, screen, type Instance } from "../../test/render";
 import { server } from "../../test/server";
 import { adminApi, screenProps, sent } from "../../test/services";
@@ -169,6 +170,60 @@ describe("System", () => {
     expect(text("قرص ZUV")).toBeTruthy();
     expect(text(`${number(92)}٪`)).toHaveStyle({ color: C.amber });
     expect(bars().at(-1)?.now).toBe(50);
+  });
+
+  // [disk, percent shown, its colour, bar percent or null for none, used line]
+  it.each<[string, Record<string, unknown>, number, string, number | null, string]>([
+    // the alert rules read this disk as full
+    ["free and no used", { total: 100, free: 0 }, 100, C.red, 100, `${bytes(100)} من ${bytes(100)}`],
+    ["free and no used, partly filled", { total: 200, free: 80 }, 60, C.primary, 60, `${bytes(120)} من ${bytes(200)}`],
+    [
+      "used beside free: used wins",
+      { total: 100, used: 30, free: 10 },
+      30,
+      C.primary,
+      30,
+      `${bytes(30)} من ${bytes(100)}`,
+    ],
+    ["neither used nor free", { total: 100 }, 0, C.primary, null, `${bytes(null)} من ${bytes(100)}`],
+    // the colour follows the figure shown, as the bar does
+    ["99.6 used", { total: 1000, used: 996, free: 4 }, 100, C.red, 100, `${bytes(996)} من ${bytes(1000)}`],
+    ["89.6 used", { total: 1000, used: 896, free: 104 }, 90, C.amber, 90, `${bytes(896)} من ${bytes(1000)}`],
+    ["89.4 used", { total: 1000, used: 894, free: 106 }, 89, C.primary, 89, `${bytes(894)} من ${bytes(1000)}`],
+  ])("reads a disk with %s", async (_, disk, shown, colour, bar, usedLine) => {
+    await show(
+      status({ cpuUsagePct: undefined, load: undefined, memory: undefined, swap: undefined, disks: { zuv: disk } }),
+    );
+    expect(text(`${number(shown)}٪`)).toHaveStyle({ color: colour });
+    expect(text(usedLine)).toBeTruthy();
+    if (bar == null) expect(screen.queryAllByRole("progressbar")).toHaveLength(0);
+    else expect(bars()).toEqual([{ now: bar, colour: meterColor(bar) }]);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ["empty", "", "غير متاحة", C.muted],
+    ["a text", "n/a", "غير متاحة", C.muted],
+    ["null", null, "غير متاحة", C.muted],
+    ["missing", undefined, "غير متاحة", C.muted],
+    ["an object", { days: 3 }, "غير متاحة", C.muted],
+    ["below 0: expired", -3, "منتهية", C.amber],
+    ["twelve", 12, `${number(12)} يوم`, C.muted],
+    ["zero: ends today", 0, `${number(0)} يوم`, C.muted],
+  ])("shows the days of a certificate that are %s", async (_, daysRemaining, end, colour) => {
+    const monitoring = {
+      generatedAt: "2027-01-01T10:00:00Z",
+      sslProblems: 1,
+      certificates: [{ domain: "late.sa", status: "expiring", daysRemaining }],
+    };
+    await show(status({ monitoring, uptimeSeconds: undefined }));
+    expect(text("late.sa")).toBeTruthy();
+    expect(text(end)).toHaveStyle({ color: colour });
+    expect(screen.queryByText(/^-|— يوم/)).toBeNull();
+  });
+
+  it("shows — alone for a count of certificate problems that is no number", async () => {
+    await show(status({ monitoring: { generatedAt: "2027-01-01T10:00:00Z", sslProblems: "many", certificates: [] } }));
+    expect(text(`أسماء النطاقات: ${number(0)} · تحتاج مراجعة: —`)).toBeTruthy();
   });
 
   it("shows the failure with a retry that reads again", async () => {

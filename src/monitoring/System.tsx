@@ -13,6 +13,7 @@ import {
   recordOf,
   serviceUnits,
   swapMetrics,
+  diskUsed,
   textOf,
   visibleDiskEntries,
   type DiskReading,
@@ -105,11 +106,14 @@ export function GaugeLine({ icon, label, value, used, limit, detail }: GaugeLine
 
 const Separator = () => <View style={{ height: 1, backgroundColor: C.line }} />;
 
-/** The server's percent when it sent one, else used over total; none without a size. */
+/**
+ * The server's percent when it sent one, else used over total, with used read as the alert rules read
+ * it (total − free when `used` is missing), so the card and the alert agree; none without a size.
+ */
 function diskPercent(disk: DiskReading | null | undefined): number | null {
   const total = finiteNumber(disk?.total);
   if (!disk || total == null || total <= 0) return null;
-  return finiteNumber(disk.pct) ?? (100 * (finiteNumber(disk.used) ?? 0)) / total;
+  return finiteNumber(disk.pct) ?? (100 * (diskUsed(disk) ?? 0)) / total;
 }
 
 function percentColour(percent: number): string {
@@ -119,7 +123,10 @@ function percentColour(percent: number): string {
 }
 
 export function DiskUsage({ name, disk }: { name: string; disk?: DiskReading | null }) {
-  const percent = diskPercent(disk);
+  const measured = diskPercent(disk);
+  // Coloured by the figure shown, as the bar is: 99.6 shows "100" and is red.
+  const percent = measured == null ? null : Math.round(measured);
+  const used = disk ? diskUsed(disk) : null;
   return (
     <Card style={{ gap: 9 }}>
       <View style={[row, { gap: 8 }]}>
@@ -130,7 +137,7 @@ export function DiskUsage({ name, disk }: { name: string; disk?: DiskReading | n
           </T>
         </View>
         <T bold size={15} color={percent == null ? C.muted : percentColour(percent)}>
-          {percent == null ? "غير مقاس" : percentText(Math.round(percent))}
+          {percent == null ? "غير مقاس" : percentText(percent)}
         </T>
       </View>
       {disk ? (
@@ -140,10 +147,10 @@ export function DiskUsage({ name, disk }: { name: string; disk?: DiskReading | n
               {`متاح ${bytes(disk.free)}`}
             </T>
             <T size={12} color={C.muted}>
-              {`${bytes(disk.used)} من ${bytes(disk.total)}`}
+              {`${bytes(used)} من ${bytes(disk.total)}`}
             </T>
           </View>
-          <Meter used={finiteNumber(disk.used)} limit={finiteNumber(disk.total)} />
+          <Meter used={used} limit={finiteNumber(disk.total)} />
         </>
       ) : (
         <T size={12} color={C.muted}>
@@ -275,6 +282,9 @@ function Services({ status }: { status: ServerStatus }) {
   );
 }
 
+// A certificate whose days left are below 0 has already run out.
+const expired = { end: "منتهية", endColour: C.amber };
+
 function Certificates({ status }: { status: ServerStatus }) {
   const summary = readSummary(status);
   const generated = summary.generatedAt;
@@ -291,14 +301,17 @@ function Certificates({ status }: { status: ServerStatus }) {
   return (
     <Card style={{ gap: 9 }}>
       <T>{`أسماء النطاقات: ${number(certificates.length)} · تحتاج مراجعة: ${number(summary.sslProblems ?? 0)}`}</T>
-      {review.map((c, i) => (
-        <Line
-          key={`c${i}`}
-          start={textOf(c.domain) ?? "—"}
-          ltr
-          end={c.daysRemaining == null ? "غير متاحة" : `${number(c.daysRemaining)} يوم`}
-        />
-      ))}
+      {review.map((c, i) => {
+        const days = finiteNumber(c.daysRemaining);
+        return (
+          <Line
+            key={`c${i}`}
+            start={textOf(c.domain) ?? "—"}
+            ltr
+            {...(days == null ? { end: "غير متاحة" } : days < 0 ? expired : { end: `${number(days)} يوم` })}
+          />
+        );
+      })}
       {alerts.map((a, i) => (
         <T key={`a${i}`} size={13} color={ALERT_RED}>
           {textOf(a.name) ?? "—"}

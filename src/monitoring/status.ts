@@ -134,6 +134,13 @@ export function swapMetrics(status?: ServerStatus | null): SwapMetrics {
   return { state: "measured", total, used };
 }
 
+/** Bytes in use: `used` when it reads, else total − free; null when neither reads. */
+export function diskUsed(disk: DiskReading): number | null {
+  const total = finiteNumber(disk.total);
+  const free = finiteNumber(disk.free);
+  return finiteNumber(disk.used) ?? (total != null && free != null ? total - free : null);
+}
+
 const positive = (value: unknown) => {
   const n = finiteNumber(value);
   return n != null && n > 0;

@@ -6,6 +6,8 @@ import {
   builderWeb,
   can,
   canUseBuilder,
+  invoicesByUser,
+  invoicesOf,
   validBuilderTicket,
   type StateAccount,
 } from "./access";
@@ -86,6 +88,35 @@ describe("accountState", () => {
 
   it("defaults to no invoices", () => {
     expect(accountState(account(), 0)).toEqual({ tone: "soft", label: "مسجّل" });
+  });
+});
+
+describe("invoicesByUser", () => {
+  const invoices = [
+    { id: 1, username: "acme", remainingHalalas: 0 },
+    { id: 2, username: "shop", remainingHalalas: 300 },
+    { id: 3, remainingHalalas: 900 }, // nobody's
+    { id: 4, username: "acme", remainingHalalas: "25" },
+    { id: 5, username: 7, remainingHalalas: 1 }, // a name that is no text still matches itself only
+  ];
+  const groups = invoicesByUser(invoices);
+
+  it("puts each invoice under its own name once, in the answer's order", () => {
+    expect(invoicesOf(groups, "acme").map((i) => i.id)).toEqual([1, 4]);
+    expect(invoicesOf(groups, "shop").map((i) => i.id)).toEqual([2]);
+    expect(invoicesOf(groups, "7")).toEqual([]);
+    expect(invoicesOf(groups, "nobody")).toEqual([]);
+    expect([...groups.values()].flat()).toHaveLength(invoices.length);
+  });
+
+  it.each<[string, StateAccount]>([
+    ["an account with a partly open invoice", { username: "acme" }],
+    ["an account with an open invoice", { username: "shop" }],
+    ["an account without invoices", { username: "cafe" }],
+    ["an account without a user name", {}],
+    ["an account named by a number", { username: 7 }],
+  ])("gives %s the same state as the whole list", (_, acc) => {
+    expect(accountState(acc, 0, invoicesOf(groups, acc.username))).toEqual(accountState(acc, 0, invoices));
   });
 });
 

@@ -42,6 +42,30 @@ export type StateAccount = {
 
 export type StateInvoice = { username?: unknown; remainingHalalas?: unknown };
 
+/** Invoices under the user name they carry (as sent), each list in the answer's order. */
+export type InvoicesByUser<I> = ReadonlyMap<unknown, readonly I[]>;
+
+/**
+ * One pass over the invoices, so that per-account work reads only the account's own: a scan of every
+ * invoice for every account costs accounts × invoices on each render.
+ */
+export function invoicesByUser<I extends { username?: unknown }>(invoices: readonly I[]): InvoicesByUser<I> {
+  const groups = new Map<unknown, I[]>();
+  for (const invoice of invoices) {
+    if (invoice == null) continue;
+    const own = groups.get(invoice.username);
+    if (own) own.push(invoice);
+    else groups.set(invoice.username, [invoice]);
+  }
+  return groups;
+}
+
+const noInvoices: readonly never[] = [];
+
+/** The invoices of one user name; none for a name without any. */
+export const invoicesOf = <I>(groups: InvoicesByUser<I>, username: unknown): readonly I[] =>
+  groups.get(username) ?? noInvoices;
+
 function owesMoney(account: StateAccount, invoices: unknown): boolean {
   if (!Array.isArray(invoices) || account.username == null) return false;
   return invoices.some((invoice: Maybe<StateInvoice>) => {

@@ -23,12 +23,15 @@ export type { ServiceArea, MailAction } from "./vocabulary";
 export {
   can,
   accountState,
+  invoicesByUser,
+  invoicesOf,
   canUseBuilder,
   builderWeb,
   builderStart,
   validBuilderTicket,
   allowBuilderNavigation,
 } from "./access";
-export type { StateBadge, StateAccount, StateInvoice, Tone } from "./access";
+export type { StateBadge, StateAccount, StateInvoice, InvoicesByUser, Tone } from "./access";
 export { stage } from "./stage";
+export { keepUnchanged } from "./unchanged";
 export type { SessionStage } from "./stage";

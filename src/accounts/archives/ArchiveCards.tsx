@@ -1,4 +1,5 @@
 // The archive center's cards of one job or one copy.
+import { memo } from "react";
 import { View } from "react-native";
 import { date, integerCount, wholeSize } from "../../rules";
 import { Button, C, Card, Glyph, Notice, Pair, Pill, T, row, type IconName, type Tone } from "../../ui";
@@ -36,7 +37,8 @@ export function EntryHead({
   );
 }
 
-export function RunningCard({ job }: { job: AccountJob }) {
+// Each card is kept while its record is: the archive center reads everything again every 5,000 ms.
+export const RunningCard = memo(function RunningCard({ job }: { job: AccountJob }) {
   const restoring = job.action === "restore" || job.action === "restore_recovery";
   return (
     <Card style={{ gap: 8 }}>
@@ -51,16 +53,17 @@ export function RunningCard({ job }: { job: AccountJob }) {
       <ProgressBar job={job} />
     </Card>
   );
-}
+});
 
-export function SnapshotCard({
+export const SnapshotCard = memo(function SnapshotCard({
   snapshot,
   busy,
   onRestore,
 }: {
   snapshot: ArchiveSnapshot;
   busy: boolean;
-  onRestore: () => void;
+  /** Asks to restore the recovery copy, the snapshot being the entry. */
+  onRestore: (action: "restore_recovery", snapshot: ArchiveSnapshot) => void;
 }) {
   const recovery = snapshot.kind === "account_recovery";
   return (
@@ -70,6 +73,7 @@ export function SnapshotCard({
         tone="good"
         title={snapshot.username}
         sub={`${recovery ? "نسخة استعادة مختبرة · " : "نسخة ملفات فقط · "}${snapshot.domain}`}
+        subLtr
       />
       <Pair label="تاريخ النسخة" value={date(snapshot.createdAt)} />
       <Pair label="حجم النسخة المشفرة" value={wholeSize(snapshot.bytes)} />
@@ -85,11 +89,16 @@ export function SnapshotCard({
         }
       />
       {recovery ? (
-        <Button label="استرجاع الأرشيف (معزول)" icon="rotate-ccw" disabled={busy} onPress={onRestore} />
+        <Button
+          label="استرجاع الأرشيف (معزول)"
+          icon="rotate-ccw"
+          disabled={busy}
+          onPress={() => onRestore("restore_recovery", snapshot)}
+        />
       ) : null}
     </Card>
   );
-}
+});
 
 const logLabels: Readonly<Record<string, string>> = {
   restore_recovery: "استرجاع معزول",
@@ -100,7 +109,7 @@ const logLabels: Readonly<Record<string, string>> = {
   reject_delete: "رفض الحذف",
 };
 
-export function JobLogCard({ job }: { job: AccountJob }) {
+export const JobLogCard = memo(function JobLogCard({ job }: { job: AccountJob }) {
   const label = Object.prototype.hasOwnProperty.call(logLabels, job.action) ? logLabels[job.action] : "أرشفة";
   const tone: Tone =
     job.status === "failed" ? "bad" : job.status === "completed" || job.status === "kept" ? "good" : "warn";
@@ -127,4 +136,4 @@ export function JobLogCard({ job }: { job: AccountJob }) {
       <Notice tone="bad" message={reasons} />
     </Card>
   );
-}
+});

@@ -5,7 +5,15 @@ import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";
 import { adminApi, clientApi, screenProps, sent } from "../../../test/services";
 import { integerCount } from "../../rules";
+import { Card } from "../../ui";
 import { ArchiveCenter } from "./ArchiveCenter";
+
+// Every card of the screen is a kit card: counting its draws counts the cards drawn.
+jest.mock("../../ui", () => {
+  const actual = jest.requireActual("../../ui");
+  return { ...actual, Card: jest.fn(actual.Card) };
+});
+const cardsDrawn = () => (Card as jest.Mock).mock.calls.length;
 
 const ARCHIVES = "/api/account-archives";
 const ARCHIVE_ACTION = "/api/account-archives/actions";
@@ -142,6 +150,21 @@ describe("ArchiveCenter: sections", () => {
     expect(screen.getByText("استرجاع الأرشيف (معزول) · old")).toBeTruthy();
   });
 
+  it("lays the archived account's domain line and a copy's kind-and-domain line out left to right", async () => {
+    serve({
+      archives: { old: { status: "archived", domain: "old.sa" } },
+      snapshots: [
+        { jobId: "0123456789abcdef01234567", username: "old", domain: "old.sa", kind: "account_recovery" },
+        { jobId: "x", username: "shop", domain: "shop.sa", kind: "files" },
+      ],
+    });
+    await show();
+    for (const line of ["النطاق المرتبط: old.sa", "نسخة استعادة مختبرة · old.sa", "نسخة ملفات فقط · shop.sa"]) {
+      expect(screen.getByText(line)).toHaveStyle({ direction: "ltr", writingDirection: "ltr" });
+    }
+    for (const title of screen.getAllByText("old")) expect(title).toHaveStyle({ direction: "ltr" });
+  });
+
   it("shows the empty cards without data", async () => {
     serve({}, []);
     await show();
@@ -214,6 +237,38 @@ describe("ArchiveCenter: loads", () => {
     await act(async () => held.release({ json: { id: "0123456789abcdef01234567" } }));
     expect(notify).not.toHaveBeenCalled();
     expect(sent("GET", ARCHIVES)).toHaveLength(1);
+  });
+
+  it("redraws no card for a read that changes nothing, and only a changed job's cards for one that does", async () => {
+    const running = {
+      id: "j1",
+      username: "shop",
+      domain: "shop.sa",
+      action: "archive",
+      status: "running",
+      progress: 10,
+    };
+    const done = { id: "j2", username: "blog", domain: "blog.sa", action: "snapshot", status: "completed" };
+    const listing = (progress: number) => ({
+      jobs: [{ ...running, progress }, done],
+      archives: { old: { status: "archived", domain: "old.sa", bytes: 1024 } },
+      snapshots: [{ jobId: "0123456789abcdef01234567", username: "old", domain: "old.sa", kind: "account_recovery" }],
+    });
+    serve(listing(10), [hosting("shop"), hosting("blog"), hosting("old")]);
+    await show();
+    expect(screen.getAllByText("10%")).toHaveLength(2);
+    (Card as jest.Mock).mockClear();
+    act(() => jest.advanceTimersByTime(5000));
+    await settle();
+    expect(sent("GET", ARCHIVES)).toHaveLength(2);
+    expect(cardsDrawn()).toBe(0);
+
+    serve(listing(60), [hosting("shop"), hosting("blog"), hosting("old")]);
+    act(() => jest.advanceTimersByTime(5000));
+    await settle();
+    expect(screen.getAllByText("60%")).toHaveLength(2);
+    // the running card and the job's log card; the archived, copy, account and other log cards stay
+    expect(cardsDrawn()).toBe(2);
   });
 
   it("stops with the screen", async () => {

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import type { ScreenProps } from "../../nav/routes";
-import { date, integerCount, wholeSize } from "../../rules";
+import { date, integerCount, keepUnchanged, wholeSize } from "../../rules";
 import {
   Busy,
   Button,
@@ -33,7 +33,7 @@ import {
 import { PendingSheet, type ArchiveAction, type ArchiveEntry, type PendingConfirmation } from "./ConfirmArchive";
 import { EntryHead, JobLogCard, RunningCard, SnapshotCard } from "./ArchiveCards";
 import { ARCHIVE_POLL_MS } from "./AccountArchiveActions";
-import { readArchiveListing, reasonItems, runningJob } from "./records";
+import { readArchiveListing, reasonItems, runningJob, type ArchiveRecord } from "./records";
 
 export type ArchiveCenterProps = Pick<ScreenProps, "api" | "session" | "notify"> & { username?: string };
 
@@ -67,10 +67,12 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
         ]);
         if (!shown || mine <= applied) return;
         applied = mine;
-        setData({
+        const next: CenterData = {
           ...readArchiveListing(listing),
           centerAccounts: fromAccountCenter(readAccountCenter(center).accounts),
-        });
+        };
+        // A read that changes nothing keeps the data as it is, and a changed job redraws only its cards.
+        setData((held) => (held ? keepUnchanged(held, next) : next));
         setMessage("");
       } catch (error) {
         if (!shown || mine <= applied) return;
@@ -91,6 +93,14 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
     };
   }, [api, allowed]);
 
+  const confirm = useCallback((action: ArchiveAction, entry: ArchiveEntry) => setPending({ action, entry }), []);
+  const listing = data?.accounts;
+  const centerAccounts = data?.centerAccounts;
+  const rows = useMemo(
+    () => (listing && centerAccounts ? accountList({ accounts: listing, centerAccounts }) : []),
+    [listing, centerAccounts],
+  );
+
   if (!admin) return <Notice tone="bad" message="الأرشيف متاح للإدارة فقط." />;
   if (preview) {
     return (
@@ -102,11 +112,9 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
 
   const jobs = data?.jobs ?? [];
   const busyNames = busyAccounts(jobs);
-  const rows = data ? accountList(data) : [];
   const archived = data ? archivedAccounts(data.archives) : [];
   const listed = data ? listedAccounts(rows, data.archives, search, username) : [];
   const latest = latestRequest(jobs, username);
-  const confirm = (action: ArchiveAction, entry: ArchiveEntry) => setPending({ action, entry });
   const done = () => {
     // An answer after the screen went away (another route, a logout) tells nothing.
     if (!work.shown()) return;
@@ -148,18 +156,7 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
       <Section title={`الحسابات المؤرشفة (${integerCount(archived.length)})`}>
         {archived.length === 0 ? <Empty icon="archive" text="لا توجد حسابات مؤرشفة حاليًا." /> : null}
         {archived.map(({ username: name, record }) => (
-          <Card key={name} style={{ gap: 8 }}>
-            <EntryHead icon="archive" tone="good" title={name} sub={`النطاق المرتبط: ${record.domain}`} />
-            <Pair label="تاريخ الأرشفة" value={date(record.archivedAt)} />
-            <Pair label="حجم الأرشيف" value={wholeSize(record.bytes)} />
-            <Pair label="حالة التخزين" value="نسخة مشفرة على Storage Box" />
-            <Button
-              label="استعادة الحساب بالكامل"
-              icon="rotate-ccw"
-              busy={busyNames.has(name)}
-              onPress={() => confirm("restore", { username: name, domain: record.domain })}
-            />
-          </Card>
+          <ArchivedCard key={name} username={name} record={record} busy={busyNames.has(name)} confirm={confirm} />
         ))}
       </Section>
       <Section title={`النسخ المشفرة دون إيقاف (${integerCount(data?.snapshots.length ?? 0)})`}>
@@ -169,7 +166,7 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
             key={`${copy.jobId}-${i}`}
             snapshot={copy}
             busy={busyNames.has(copy.username)}
-            onRestore={() => confirm("restore_recovery", copy)}
+            onRestore={confirm}
           />
         ))}
       </Section>
@@ -181,7 +178,7 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
             key={account.username}
             account={account}
             busy={busyNames.has(account.username)}
-            confirm={(action) => confirm(action, { username: account.username, domain: account.domain })}
+            confirm={confirm}
           />
         ))}
       </Section>
@@ -251,21 +248,50 @@ function FailureCard({
   );
 }
 
+// Cards are kept while their record is: the 5,000 ms read redraws only what it changed.
+const ArchivedCard = memo(function ArchivedCard({
+  username,
+  record,
+  busy,
+  confirm,
+}: {
+  username: string;
+  record: ArchiveRecord;
+  busy: boolean;
+  confirm: (action: ArchiveAction, entry: ArchiveEntry) => void;
+}) {
+  return (
+    <Card style={{ gap: 8 }}>
+      <EntryHead icon="archive" tone="good" title={username} sub={`النطاق المرتبط: ${record.domain}`} subLtr />
+      <Pair label="تاريخ الأرشفة" value={date(record.archivedAt)} />
+      <Pair label="حجم الأرشيف" value={wholeSize(record.bytes)} />
+      <Pair label="حالة التخزين" value="نسخة مشفرة على Storage Box" />
+      <Button
+        label="استعادة الحساب بالكامل"
+        icon="rotate-ccw"
+        busy={busy}
+        onPress={() => confirm("restore", { username, domain: record.domain })}
+      />
+    </Card>
+  );
+});
+
 function DomainLine({ label, domains }: { label: string; domains: readonly string[] }): ReactNode {
   if (domains.length === 0) return null;
   return <Pair label={label} value={domains.join("، ")} ltr />;
 }
 
-function AccountCard({
+const AccountCard = memo(function AccountCard({
   account,
   busy,
-  confirm,
+  confirm: confirmFor,
 }: {
   account: AccountListRow;
   busy: boolean;
-  confirm: (action: ArchiveAction) => void;
+  confirm: (action: ArchiveAction, entry: ArchiveEntry) => void;
 }) {
   const { domain, subdomains, addonDomains } = account;
+  const confirm = (action: ArchiveAction) => confirmFor(action, { username: account.username, domain });
   const others = account.domains.filter((d) => d !== domain && !subdomains.includes(d) && !addonDomains.includes(d));
   return (
     <Card style={{ gap: 8 }}>
@@ -291,4 +317,4 @@ function AccountCard({
       />
     </Card>
   );
-}
+});

@@ -36,7 +36,7 @@ export const busyAccounts = (jobs: readonly AccountJob[]): Set<string> =>
   new Set(jobs.filter(runningJob).map((job) => job.username));
 
 /** Every account once, from the listing or else from the account center, with all its domains. */
-export function accountList(data: CenterData): AccountListRow[] {
+export function accountList(data: Pick<CenterData, "accounts" | "centerAccounts">): AccountListRow[] {
   const source = data.accounts.length > 0 ? data.accounts : data.centerAccounts;
   const owners = new Map(data.centerAccounts.map((a) => [a.username, a.owner]));
   const rows = new Map<string, AccountListRow>();

@@ -31,6 +31,47 @@ describe("queueWithinPeriod", () => {
     expect(queueWithinPeriod(entry(fields), period, NOW)).toBe(within);
   });
 
+  // Entries as they come, not read first: any field missing or of another type counts as the empty text.
+  it.each<[string, unknown, unknown, boolean]>([
+    ["no fields at all", {}, "30", false],
+    ["no fields at all, all dates", {}, "all", true],
+    ["no age, received an hour ago", { received: "2026-01-01 10:00:00" }, "1", true],
+    ["an age that is a number", { age: 90, received: "2026-01-01 10:00:00" }, "1", true],
+    ["an age that is an object", { age: { m: 90 } }, "30", false],
+    ["a status that is no text, with an age", { status: 5, age: "90m" }, "1", true],
+    ["a received time that is a number", { received: 1767254400000 }, "30", false],
+    ["received no text, time read instead", { received: null, time: "2026-01-01T07:00:00Z" }, "1", true],
+    ["delivered, deliveredAt a list", { status: "delivered", deliveredAt: [], time: "2026-01-01T07:00:00Z" }, 1, true],
+    ["null", null, "30", false],
+    ["a text", "90m", "30", false],
+    ["null, all dates", null, "all", true],
+  ])("never fails on an entry with %s", (_, raw, period, within) => {
+    expect(queueWithinPeriod(raw as never, period, NOW)).toBe(within);
+  });
+
+  // An age of 36 hours: outside one day, inside two.
+  it.each<[unknown, boolean]>([
+    [1, false],
+    ["1", false],
+    [2, true],
+    ["2", true],
+    [" 7 ", true],
+    [30, true],
+    ["all", true],
+    [3, false],
+    ["3", false],
+    [0, false],
+    ["", false],
+    [NaN, false],
+    [Infinity, false],
+    [true, false], // a boolean is no number of days
+    [null, false],
+    [["2"], false],
+    ["ALL", false],
+  ])("reads the period %p: %p", (period, within) => {
+    expect(queueWithinPeriod({ age: "36h", status: "queued" }, period, NOW)).toBe(within);
+  });
+
   it("defaults to the last two days", () => {
     const now = Date.now();
     expect(queueWithinPeriod(entry({ age: "47h" }))).toBe(true);

@@ -131,24 +131,43 @@ export function queueTime(text: unknown): number | null {
 
 const AGE = /^(\d+(?:\.\d+)?)\s*([smhdw])$/i;
 const UNIT: Record<string, number> = { s: 1_000, m: 60_000, h: HOUR, d: 24 * HOUR, w: 7 * 24 * HOUR };
-const PERIOD_DAYS = new Map([
-  ["1", 1],
-  ["2", 2],
-  ["7", 7],
-  ["30", 30],
-]);
+const PERIOD_DAYS: readonly number[] = [1, 2, 7, 30];
 
-/** Whether an entry has waited less than the period's days at `now`; an unreadable or future time never passes. */
-export function queueWithinPeriod(entry: DeliveryEntry, period: string = "2", now: number = Date.now()): boolean {
+/** What the period rule reads of an entry; any field may be missing or of another type. */
+export type QueueTimes = { status?: unknown; age?: unknown; received?: unknown; time?: unknown; deliveredAt?: unknown };
+
+// A field that is no text counts as the empty text.
+const field = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The period's days: 1, 2, 7 or 30, given as a number or a text of one; null for anything else. */
+function periodDays(period: unknown): number | null {
+  let days: number;
+  if (typeof period === "number") days = period;
+  else if (typeof period === "string" && period.trim() !== "") days = Number(period);
+  else return null;
+  return PERIOD_DAYS.includes(days) ? days : null;
+}
+
+/**
+ * Whether an entry has waited less than the period's days at `now`; an unreadable or future time, an
+ * unknown period and an entry of any other shape give false, never an error.
+ */
+export function queueWithinPeriod(
+  entry: QueueTimes | null | undefined,
+  period: unknown = "2",
+  now: number = Date.now(),
+): boolean {
   if (period === "all") return true;
-  const days = PERIOD_DAYS.get(period);
-  if (days === undefined) return false;
+  const days = periodDays(period);
+  if (days === null) return false;
+  const e: QueueTimes = entry !== null && typeof entry === "object" ? entry : {};
+  const status = field(e.status);
   let waited: number;
-  const age = AGE.exec(entry.age.trim());
-  if (age && entry.status !== "failed" && entry.status !== "delivered") {
+  const age = AGE.exec(field(e.age).trim());
+  if (age && status !== "failed" && status !== "delivered") {
     waited = Number(age[1]) * UNIT[age[2].toLowerCase()];
   } else {
-    const text = entry.status === "delivered" ? entry.deliveredAt || entry.time : entry.received || entry.time;
+    const text = status === "delivered" ? field(e.deliveredAt) || field(e.time) : field(e.received) || field(e.time);
     const at = queueTime(text);
     if (at === null) return false;
     waited = now - at;

@@ -141,6 +141,25 @@ describe("ChatThread: the poll", () => {
     expect(screen.getByText("رسالة 1")).toBeTruthy();
   });
 
+  it("keeps the thread's data as it is for a poll that changes nothing", async () => {
+    server.replyOnce("GET", ADMIN, answer([msg(1), msg(2)]));
+    server.replyOnce("GET", ADMIN, answer([]));
+    server.replyOnce("GET", ADMIN, answer([msg(3)]));
+    server.reply("GET", ADMIN, answer([]));
+    server.reply("POST", "/api/admin/chat/seen", { json: {} });
+    await show();
+    const data = () => screen.UNSAFE_getByType(FlatList).props.data;
+    const first = data();
+    await tick();
+    expect(data()).toBe(first);
+    await tick();
+    expect(data().map((m: { id: number }) => m.id)).toEqual([3, 2, 1]);
+    const grown = data();
+    await tick();
+    expect(data()).toBe(grown);
+    expect(queries(ADMIN)).toHaveLength(4);
+  });
+
   it("stops everything when it closes: the request is aborted, no timer or listener is left, nothing changes", async () => {
     const first = hold();
     server.replyOnce("GET", ADMIN, first.handler);

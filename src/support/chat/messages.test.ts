@@ -5,6 +5,7 @@ import {
   emptyTimeline,
   noteRemovals,
   threadAnswer,
+  unlessChanged,
   withoutRemoved,
   type ChatMessage,
   type Removed,
@@ -91,6 +92,20 @@ describe("the timeline", () => {
     const still = afterPoll(shown, answer([]), 6, removedNone());
     expect(still.messages).toEqual(shown.messages);
     expect(still.peerSeen).toBe(3);
+  });
+
+  it("keeps the shown timeline for a poll that brings nothing, and its messages when only a mark moved", () => {
+    const shown: Timeline = { messages: [message(6), message(5)], peerSeen: 1, hasMore: true };
+    const poll = (over: object) => unlessChanged(shown, afterPoll(shown, answer([], over), 6, removedNone()));
+    expect(poll({ peerSeen: 1 })).toBe(shown);
+    const read = poll({ peerSeen: 6 });
+    expect(read).toEqual({ ...shown, peerSeen: 6 });
+    expect(read.messages).toBe(shown.messages);
+    const grown = unlessChanged(shown, afterPoll(shown, answer([7], { peerSeen: 1 }), 6, removedNone()));
+    expect(idsOf(grown)).toEqual([7, 6, 5]);
+    expect(grown.messages[1]).toBe(shown.messages[0]);
+    const removed = { messages: new Set([5]), files: new Set<number>() };
+    expect(idsOf(unlessChanged(shown, afterPoll(shown, answer([], { peerSeen: 1 }), 6, removed)))).toEqual([6]);
   });
 
   it("an older page goes behind and sets hasMore, leaving peerSeen", () => {

@@ -105,6 +105,19 @@ export function afterPoll(timeline: Timeline, answer: ThreadAnswer, base: number
   };
 }
 
+/**
+ * `before` when `after` shows the very same, and `before`'s messages when only the read mark or the
+ * older-page flag moved: a poll that brings nothing keeps the list's data as it is.
+ */
+export function unlessChanged(before: Timeline, after: Timeline): Timeline {
+  const sameMessages =
+    before.messages.length === after.messages.length &&
+    before.messages.every((message, i) => message === after.messages[i]);
+  if (!sameMessages) return after;
+  if (before.peerSeen === after.peerSeen && before.hasMore === after.hasMore) return before;
+  return { ...after, messages: before.messages };
+}
+
 /** The timeline after an older page. */
 export function afterOlder(timeline: Timeline, answer: ThreadAnswer, removed: Removed): Timeline {
   const messages = [...timeline.messages, ...newestFirst(answer.messages)];

@@ -13,6 +13,7 @@ import {
   oldestIdOf,
   removalAnswer,
   threadAnswer,
+  unlessChanged,
   withoutRemoved,
   type Removed,
   type Timeline,
@@ -113,7 +114,11 @@ export function createThreadStore(api: ApiClient, owner: string | undefined): Th
             newestId = Math.max(newestId, newestIdOf(answer.messages));
             if (base === 0) oldestId = oldestIdOf(answer.messages);
           }
-          set({ timeline: afterPoll(view.timeline, answer, base, removed), loaded: true, loadError: "" });
+          const timeline = unlessChanged(view.timeline, afterPoll(view.timeline, answer, base, removed));
+          // An answer that changes nothing tells nobody: every mounted row would redraw every 5 s.
+          if (timeline !== view.timeline || !view.loaded || view.loadError !== "") {
+            set({ timeline, loaded: true, loadError: "" });
+          }
           if (atBottom && answer.messages.length > 0) {
             frame(() => {
               if (!signal.aborted && atBottom) scroller?.(false);

@@ -42,6 +42,17 @@ async function signIn(name = "sara", password = "pw") {
 
 const workspace = () => screen.UNSAFE_getByType(Workspace).props;
 
+/** The server no longer knows the session, and the workspace's next check of it finds that out. */
+async function expireSession() {
+  server.reply("GET", "/api/client/session", { status: 401, json: {} });
+  await act(() =>
+    workspace()
+      .refreshSession()
+      .catch(() => {}),
+  );
+  await act(settle);
+}
+
 test("the start screen shows while the start runs, then the sign-in screen", async () => {
   render(<SessionApp />);
   expect(screen.getByText("جارٍ تجهيز الدخول الآمن…")).toBeTruthy();
@@ -111,13 +122,7 @@ test("an expired session returns to sign-in with the expiry text", async () => {
   serveClient();
   await show();
   await signIn();
-  server.reply("GET", "/api/client/session", { status: 401, json: {} });
-  await act(() =>
-    workspace()
-      .refreshSession()
-      .catch(() => {}),
-  );
-  await act(settle);
+  await expireSession();
   expect(screen.getByText("انتهت الجلسة. سجّل الدخول مجددًا.")).toBeTruthy();
 });
 
@@ -319,13 +324,7 @@ test("an invoice PDF still on its way when the session ends is neither written n
   press("تحميل الفاتورة PDF");
   await act(settle);
   expect(server.last("/api/client/billing/invoice-pdf")).toBeDefined();
-  server.reply("GET", "/api/client/session", { status: 401, json: {} });
-  await act(() =>
-    workspace()
-      .refreshSession()
-      .catch(() => {}),
-  );
-  await act(settle);
+  await expireSession();
   expect(screen.getByText("انتهت الجلسة. سجّل الدخول مجددًا.")).toBeTruthy();
   await act(async () => pdf.release({ bytes: new Uint8Array(2_000).fill(37) }));
   await act(settle);

@@ -118,6 +118,16 @@ export const server = {
     const key = slot(method, path);
     queued.set(key, [...(queued.get(key) ?? []), answer]);
   },
+  /**
+   * Holds the answer to the next request of this method and path until `release` is called, as a slow
+   * server would; the request's own abort still ends it.
+   */
+  hold(method: string, path: string): { release: (answer: FakeAnswer) => void } {
+    let release: (answer: FakeAnswer) => void = () => {};
+    const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+    server.replyOnce(method, path, () => answer);
+    return { release: (given) => release(given) };
+  },
   received,
   /** The last request received, of the given path when one is given. */
   last(path?: string): ReceivedRequest | undefined {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { ApiClient } from "../net/types";
-import { C, Field, Form, T } from "../ui";
+import { C, Field, Form, T, type Step } from "../ui";
 import { text, type AccountCenterData, type HostingAccount } from "../billing/accountCenter";
 
 export const PREVIEW_REFUSED = "لا يمكن التعديل في وضع المعاينة.";
@@ -39,7 +39,7 @@ export function Profile({ api, data, a, onClose, saved, demo = false }: ProfileP
   const [typed, setTyped] = useState(() => start(a));
   const field = (name: keyof Typed) => (value: string) => setTyped((t) => ({ ...t, [name]: value }));
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (demo) throw new Error(PREVIEW_REFUSED);
     if (creating && (!USERNAME.test(typed.username) || typed.domain.trim() === "")) throw new Error(BAD_NEW_ACCOUNT);
     await api.request(creating ? "create" : "profile", {
@@ -53,7 +53,7 @@ export function Profile({ api, data, a, onClose, saved, demo = false }: ProfileP
         version: data.version,
       },
     });
-    saved();
+    if (step.current()) saved();
   };
 
   return (
@@ -77,13 +77,7 @@ export function Profile({ api, data, a, onClose, saved, demo = false }: ProfileP
         maxLength={20}
         placeholder="05xxxxxxxx أو +9665xxxxxxxx"
       />
-      <Field
-        label="البريد الإلكتروني"
-        value={typed.email}
-        onChangeText={field("email")}
-        keyboard="email-address"
-        ltr
-      />
+      <Field label="البريد الإلكتروني" value={typed.email} onChangeText={field("email")} keyboard="email-address" ltr />
       <Field label="ملاحظات" value={typed.notes} onChangeText={field("notes")} multiline />
     </Form>
   );

@@ -142,6 +142,41 @@ describe("general minimum", () => {
   });
 });
 
+describe("saves answered after the screen was left", () => {
+  it.each([
+    [
+      "the general minimum",
+      BILLING,
+      async () => {
+        await press("تعديل الحد الأدنى العام");
+        type("الحد الأدنى الشهري (⃁)", "20");
+        return "حفظ القيمة العامة";
+      },
+    ],
+    [
+      "the meter schedule",
+      METER,
+      async () => {
+        type("وقت القراءة (HH:MM)", "03:00");
+        return "حفظ جدولة القياس";
+      },
+    ],
+  ])("%s: tells nothing and reads nothing", async (_case, path, open) => {
+    answers();
+    const held = server.hold("POST", path);
+    const notify = await show();
+    const submit = await open();
+    // Not awaited: the press's own promise ends only with the held answer.
+    fireEvent.press(screen.getByLabelText(submit));
+    await settle();
+    screen.unmount();
+    await act(async () => held.release({ json: { ok: true } }));
+    expect(sent("POST", path)).toHaveLength(1);
+    expect(notify).not.toHaveBeenCalled();
+    expect(gets(path)).toBe(1);
+  });
+});
+
 describe("meter schedule", () => {
   it("saves only a change, sending the time with Latin digits", async () => {
     answers();

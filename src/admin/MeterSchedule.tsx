@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../net/types";
 import { friendlyError } from "../net";
-import { Button, Card, Field, Hero, Notice, Pair, Section, Segments, T, C } from "../ui";
+import { Button, Card, Field, Hero, Notice, Pair, Section, Segments, T, C, useScreenWork } from "../ui";
 import { meterTime, scheduleMoment, TIME_RULE, type MeterScheduleState } from "./settings";
 
 export type MeterScheduleProps = {
@@ -26,6 +26,7 @@ export function MeterSchedule({ api, data, reload, notify, demo = false }: Meter
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState("");
   const saving = useRef(false);
+  const work = useScreenWork();
 
   const changed = enabled !== saved.enabled || time !== saved.time;
   const valid = meterTime(time) !== null;
@@ -37,10 +38,12 @@ export function MeterSchedule({ api, data, reload, notify, demo = false }: Meter
     if (normalised === null) return setMessage(TIME_RULE);
     if (demo) return setMessage("لا يمكن تعديل الجدولة في وضع المعاينة.");
     saving.current = true;
+    const step = work.step();
     setBusy(true);
     setMessage("");
     try {
       await api.request("meterSettings", { body: { enabled, time: normalised } });
+      if (!step.current()) return;
       notify?.("تم حفظ جدولة قراءة المساحة.");
       reload();
     } catch (error) {

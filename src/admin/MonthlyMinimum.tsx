@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { ScreenProps } from "../nav/routes";
 import { defaultMinimumAction, readAdminBilling, sendBillingAction, type AdminBilling } from "../billing";
 import type { ApiClient } from "../net/types";
-import { Button, Card, Field, Form, Notice, Pair, Resource, Section, T, C } from "../ui";
+import { Button, Card, Field, Form, Notice, Pair, Resource, Section, T, C, type Step } from "../ui";
 import { currentMinimum, minimumHalalas, riyalText } from "./settings";
 
 const PREVIEW_REFUSAL = "لا يمكن التعديل في وضع المعاينة.";
@@ -45,7 +45,7 @@ export function MonthlyMinimum({ api, b, reload, notify, demo = false }: Monthly
     setAmount(current === null ? "" : riyalText(current));
     setEditing(true);
   };
-  const save = async () => {
+  const save = async (step: Step) => {
     const halalas = minimumHalalas(amount);
     if (demo) throw new Error(PREVIEW_REFUSAL);
     await sendBillingAction(
@@ -53,6 +53,7 @@ export function MonthlyMinimum({ api, b, reload, notify, demo = false }: Monthly
       defaultMinimumAction({ pricingVersion: b.pricingVersion, minimumMonthlyHalalas: halalas }),
     );
     // The form closes the sheet itself once this step returns.
+    if (!step.current()) return;
     notify?.("تم تحديث الحد الأدنى العام لجميع العملاء دون تخصيص.");
     reload();
   };

@@ -4,7 +4,23 @@ import { View } from "react-native";
 import { isJsonObject } from "../net/api";
 import type { ApiClient, JsonObject } from "../net/types";
 import { isoTime } from "./rules";
-import { Button, C, Card, Field, Form, Notice, Pair, Paged, Resource, Search, Section, Stats, T, Toggle } from "../ui";
+import {
+  Button,
+  C,
+  Card,
+  Field,
+  Form,
+  Notice,
+  Pair,
+  Paged,
+  Resource,
+  Search,
+  Section,
+  Stats,
+  T,
+  Toggle,
+  type Step,
+} from "../ui";
 import { riyadhDateTimeSeconds } from "../rules";
 
 export type AdminNoticesProps = { api: ApiClient };
@@ -111,8 +127,9 @@ function Composer({ data, api, reload, sent }: { data: Notices; api: ApiClient; 
   const choose = (name: string, on: boolean) =>
     setChosen((list) => (on ? (list.includes(name) ? list : [...list, name]) : list.filter((n) => n !== name)));
 
-  const send = async () => {
+  const send = async (step: Step) => {
     await api.request("adminNotices", { body: { title, body, usernames: chosen, urgent, confirmed: true } });
+    if (!step.current()) return;
     setTitle("");
     setBody("");
     setChosen([]);

@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import type { AccountCenterSnapshot } from "./accountCenter";
-import { useShareOwner } from "../device/exports";
+import type { ShareOwner } from "../device/exports";
 import type { ApiClient } from "../net/types";
 import { integerCount } from "../rules";
 import {
@@ -48,6 +48,8 @@ export type AdminBillsProps = {
   owner?: string;
   reload: () => void;
   notify: (text: string) => void;
+  /** The billing screen's shares: a PDF download and its file belong to the screen, not to this read. */
+  shares: ShareOwner;
   demo?: boolean;
 };
 
@@ -113,7 +115,7 @@ const BillsFoot = memo(function BillsFoot({ minimum, reload }: { minimum: unknow
 
 const TotalsOfAll = memo(Summary);
 
-export function AdminBills({ api, b, accounts, owner, reload, notify, demo = false }: AdminBillsProps) {
+export function AdminBills({ api, b, accounts, owner, reload, notify, shares, demo = false }: AdminBillsProps) {
   // Built anew at every read: the loader drops this view while it reads.
   const [selected, setSelected] = useState(owner ?? "");
   const [search, setSearch] = useState("");
@@ -121,7 +123,6 @@ export function AdminBills({ api, b, accounts, owner, reload, notify, demo = fal
   const [paying, setPaying] = useState<PaymentTarget | null>(null);
   const [cancelling, setCancelling] = useState<Invoice | null>(null);
   const [paylinkOpen, setPaylinkOpen] = useState(false);
-  const shares = useShareOwner();
 
   const rows = useMemo(() => billRows(accounts, b.invoices), [accounts, b.invoices]);
   const totals = useMemo(() => b.summary ?? sumInvoices(b.invoices), [b.summary, b.invoices]);

@@ -6,6 +6,8 @@ import { CACHE, fakeFiles } from "../../test/platform/files";
 import { fakeSharing } from "../../test/platform/sharing";
 import { act, fireEvent, render, screen } from "../../test/render";
 import { server } from "../../test/server";
+import { hosting, serveCenter } from "../../test/accountFixtures";
+import { showRoute } from "../../test/showRoute";
 import { Billing } from "./Billing";
 import { money } from "./invoices";
 import type { Invoice } from "./records";
@@ -514,5 +516,76 @@ describe("Billing: invoice PDF", () => {
     await settle();
     expect(notify).toHaveBeenCalledWith("تعذّر تحميل PDF: تعذّر حفظ الملف.");
     expect(exported()).toEqual([]);
+  });
+});
+
+describe("Billing: an invoice PDF belongs to its screen", () => {
+  const bytes = { bytes: new Uint8Array(2_000).fill(37), headers: { "content-type": "application/pdf" } };
+  const cases = [
+    {
+      role: "client" as const,
+      path: "/api/client/billing/invoice-pdf",
+      serve: () => server.reply("GET", BILLING, { json: answer() }),
+      params: {},
+    },
+    {
+      role: "admin" as const,
+      path: "/api/billing/invoice-pdf",
+      serve: () => serveCenter([hosting("shop")], [invoice()]),
+      params: { owner: "shop" },
+    },
+  ];
+
+  it.each(cases)("$role: a download whose screen went away writes, shares and tells nothing", async (c) => {
+    c.serve();
+    const held = server.hold("GET", c.path);
+    const { view, notify } = await showRoute({ role: c.role }, { name: "billing", ...c.params });
+    fireEvent.press(screen.getByLabelText("تحميل الفاتورة PDF"));
+    await act(async () => {});
+    expect(server.last(c.path)?.query).toEqual([["invoiceId", "INV-1"]]);
+    // The workspace leaves the screen, as on another route or at a logout.
+    view.unmount();
+    await act(async () => held.release(bytes));
+    await act(async () => {});
+    expect(fakeSharing.shared).toEqual([]);
+    expect(fakeFiles.under(CACHE)).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it("client: a payment started before leaving the screen opens no payment page and tells nothing", async () => {
+    server.reply("GET", BILLING, { json: answer() });
+    const held = server.hold("POST", "/api/client/billing/payments/start");
+    const { view, notify } = await showRoute({ role: "client" }, { name: "billing" });
+    fireEvent.press(screen.getByLabelText("الدفع الإلكتروني"));
+    fireEvent.press(screen.getByLabelText("فتح صفحة الدفع الآمن"));
+    await act(async () => {});
+    view.unmount();
+    await act(async () => held.release({ json: { url: CHECKOUT } }));
+    expect(fakeBrowser.opened).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it("admin: a refresh of the list neither ends a running download nor frees its file, nor lets a second share start", async () => {
+    serveCenter([hosting("shop")], [invoice()]);
+    const held = server.hold("GET", "/api/billing/invoice-pdf");
+    fakeSharing.hold = true;
+    const { view } = await showRoute({ role: "admin" }, { name: "billing", owner: "shop" });
+    fireEvent.press(screen.getByLabelText("تحميل الفاتورة PDF"));
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText("تحديث"));
+    await act(async () => held.release(bytes));
+    await act(async () => {});
+    expect(fakeSharing.shared.map((s) => s.uri)).toEqual([expect.stringMatching(/\/INV-1\.pdf$/)]);
+    // The list drawn anew by the refresh belongs to the same screen: its press while the sheet is open does nothing.
+    fireEvent.press(screen.getByLabelText("تحميل الفاتورة PDF"));
+    await act(async () => {});
+    expect(server.received.filter((r) => r.path === "/api/billing/invoice-pdf")).toHaveLength(1);
+    fakeSharing.close();
+    fireEvent.press(screen.getByLabelText("تحديث"));
+    await act(async () => {});
+    expect(fakeSharing.deliver().map((r) => r.bytes?.length)).toEqual([2_000]);
+    view.unmount();
+    await act(async () => {});
+    expect(fakeFiles.under(`${CACHE}zuv-exports`)).toEqual([]);
   });
 });

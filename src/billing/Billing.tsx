@@ -1,6 +1,7 @@
 import { useCallback } from "react";
 
 import { loadAccountCenter } from "./accountCenter";
+import { useShareOwner } from "../device/exports";
 import type { ScreenProps } from "../nav/routes";
 import { Resource } from "../ui";
 import { AdminBills } from "./AdminBills";
@@ -10,6 +11,8 @@ export type BillingProps = ScreenProps;
 
 // Both answers are read together; the view inside is built anew from the route at every read.
 function AdminBranch({ api, rev, owner, notify, session }: BillingProps) {
+  // Above the loader, so a refresh does not end a running PDF download or free its file; leaving the screen does.
+  const shares = useShareOwner();
   const load = useCallback((signal: AbortSignal) => loadAccountCenter(api, signal), [api]);
   return (
     <Resource load={load} resourceKey={["admin-bills", rev, owner ?? null]}>
@@ -21,6 +24,7 @@ function AdminBranch({ api, rev, owner, notify, session }: BillingProps) {
           owner={owner}
           reload={reload}
           notify={notify}
+          shares={shares}
           demo={session.demo === true}
         />
       )}

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { useShareOwner } from "../device/exports";
 import { friendlyError } from "../net/api";
 import type { JsonObject } from "../net/types";
-import { Button, C, Card, Hero, Notice, Pair, Pill, Resource, Small, Actions, T, row } from "../ui";
+import { Button, C, Card, Hero, Notice, Pair, Pill, Resource, Small, Actions, T, row, useScreenWork } from "../ui";
 import type { ScreenProps } from "../nav/routes";
 import {
   gigabytes,
@@ -190,15 +190,8 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
   const [reads, setReads] = useState(0);
   const [checking, setChecking] = useState(false);
   const checkRunning = useRef(false);
-  const shares = useShareOwner();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const work = useScreenWork();
+  const shares = useShareOwner(work);
 
   const load = useCallback(
     async (signal: AbortSignal) => readClientBilling(await api.request<JsonObject>("billing", { signal })),
@@ -208,12 +201,13 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
   const check = async (invoice: Invoice, payment: ClientBilling["payment"]) => {
     if (checkRunning.current) return;
     checkRunning.current = true;
+    const step = work.step();
     setChecking(true);
     try {
       const answer = await api.request<JsonObject>(usesMoyasar(payment) ? "moyasarCheck" : "paylinkCheck", {
         params: { invoiceId: plainText(invoice.id) },
       });
-      if (!shown.current) return;
+      if (!step.current()) return;
       if (answer.paid === true) {
         notify("تم التحقق من السداد وتحديث الرصيد.");
         setReads((n) => n + 1);
@@ -221,10 +215,10 @@ export function ClientBills({ api, rev, notify, session, invoiceId, invoiceDomai
         notify("لم يتأكد سداد الفاتورة بعد.");
       }
     } catch (error) {
-      if (shown.current) notify(friendlyError(error));
+      if (step.current()) notify(friendlyError(error));
     } finally {
       checkRunning.current = false;
-      if (shown.current) setChecking(false);
+      if (step.current()) setChecking(false);
     }
   };
 

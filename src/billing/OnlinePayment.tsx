@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import type { ApiClient, JsonObject } from "../net/types";
 import { browser } from "../platform/browser";
-import { Field, Form, Notice, Pair } from "../ui";
+import { Field, Form, Notice, Pair, type Step } from "../ui";
 import { invoiceSubtotal, invoiceVat, money, plainText } from "./invoices";
 import { moyasarLink, paylinkLink, paymentMobile } from "./payment";
 import type { ClientBilling, Invoice } from "./records";
@@ -32,7 +32,7 @@ export function OnlinePayment({ api, invoice, payment, onClose, notify, demo }: 
   const moyasar = usesMoyasar(payment);
   const invoiceId = plainText(invoice.id);
 
-  const pay = async () => {
+  const pay = async (step: Step) => {
     if (demo) throw new Error(PREVIEW_REFUSED);
     let url: string;
     if (moyasar) {
@@ -43,12 +43,14 @@ export function OnlinePayment({ api, invoice, payment, onClose, notify, demo }: 
       const answer = await api.request<JsonObject>("paylinkPay", { body: { invoiceId, mobile: number } });
       url = paylinkLink(answer.url);
     }
+    // A user who left is not sent to the payment page.
+    if (!step.current()) return;
     try {
       await browser.open(url);
     } catch {
       throw new Error(BROWSER_FAILED);
     }
-    notify(AFTER_PAYMENT);
+    if (step.current()) notify(AFTER_PAYMENT);
   };
 
   return (

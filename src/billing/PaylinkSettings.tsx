@@ -2,7 +2,7 @@ import { useCallback, useState } from "react";
 import { View } from "react-native";
 
 import type { ApiClient } from "../net/types";
-import { Button, C, Card, Field, Form, Notice, Pair, Resource, Section, Segments, T, Toggle } from "../ui";
+import { Button, C, Card, Field, Form, Notice, Pair, Resource, Section, Segments, T, Toggle, type Step } from "../ui";
 import { PREVIEW_REFUSED } from "./adminRules";
 import {
   PAYLINK_HEADER,
@@ -57,11 +57,11 @@ export function PaylinkSettingsEdit({ api, value, onClose, saved, demo = false }
   const [confirmRotatedKey, setConfirm] = useState(false);
   const [tokenShown, setTokenShown] = useState(false);
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (demo) throw new Error(PREVIEW_REFUSED);
     const body = paylinkSaveBody({ apiId, secretKey, environment, enabled, confirmRotatedKey }, value);
     await api.request("paylinkSettings", { body });
-    saved(SAVED);
+    if (step.current()) saved(SAVED);
   };
 
   return (

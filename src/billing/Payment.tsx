@@ -3,7 +3,7 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import type { ApiClient } from "../net/types";
-import { Field, Form, Notice, Pair, Segments, T } from "../ui";
+import { Field, Form, Notice, Pair, Segments, T, type Step } from "../ui";
 import {
   accountPaymentAction,
   cancelInvoiceAction,
@@ -43,7 +43,7 @@ export function Payment({ api, b, username, invoice, close, saved, demo = false 
   const [reference, setReference] = useState("");
   const [note, setNote] = useState("");
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (demo) throw new Error(PREVIEW_REFUSED);
     const amountHalalas = paymentHalalas(amount, due);
     const paidAt = paidDay(day, Date.now());
@@ -54,7 +54,7 @@ export function Payment({ api, b, username, invoice, close, saved, demo = false 
         ? paymentAction({ username, invoiceId: invoice.id, version: b.version, ...paid })
         : accountPaymentAction({ username, version: b.version, ...paid }),
     );
-    saved(`تم تسجيل دفعة بقيمة ${money(amountHalalas)} وخصمها من المستحقات.`);
+    if (step.current()) saved(`تم تسجيل دفعة بقيمة ${money(amountHalalas)} وخصمها من المستحقات.`);
   };
 
   return (
@@ -91,7 +91,7 @@ export type CancelInvoiceProps = {
 export function CancelInvoice({ api, b, invoice, onClose, saved, demo = false }: CancelInvoiceProps) {
   const [reason, setReason] = useState("");
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (demo) throw new Error(PREVIEW_REFUSED);
     const action = cancelInvoiceAction({
       version: b.version,
@@ -101,7 +101,7 @@ export function CancelInvoice({ api, b, invoice, onClose, saved, demo = false }:
       reason: cancelReason(reason),
     });
     await sendBillingAction(api, action);
-    saved("تم إلغاء الفاتورة بنجاح.");
+    if (step.current()) saved("تم إلغاء الفاتورة بنجاح.");
   };
 
   return (

@@ -10,8 +10,10 @@ export const PDF_INVALID = "ملف الفاتورة غير صالح.";
 const SAVE_FAILED = "تعذّر حفظ الملف.";
 
 /**
+/**
  * Downloads the invoice's PDF and offers it to the share sheet; any failure goes to the banner. A press
  * while the screen's share runs does nothing; the file stays for the receiving app until the screen goes.
+ * Once the screen is gone (a logout takes the workspace with it) nothing is written, shared or told.
  */
 export function shareInvoicePdf(
   api: ApiClient,
@@ -19,15 +21,20 @@ export function shareInvoicePdf(
   notify: (text: string) => void,
   owner: ShareOwner,
 ): Promise<void> {
-  return owner.once(async () => {
+  return owner.once(async (step) => {
     try {
       const id = plainText(invoice.id);
-      const bytes = await api.request<Uint8Array>("invoicePdf", { params: { invoiceId: id }, responseType: "bytes" });
+      const bytes = await api.request<Uint8Array>("invoicePdf", {
+        params: { invoiceId: id },
+        responseType: "bytes",
+        signal: step.signal,
+      });
+      if (!step.current()) return;
       if (!(bytes instanceof Uint8Array) || bytes.length < SMALLEST || bytes.length > LARGEST)
         throw new Error(PDF_INVALID);
-      await shareExport({ name: `${id}.pdf`, mimeType: "application/pdf", bytes }, owner.signal);
+      await shareExport({ name: `${id}.pdf`, mimeType: "application/pdf", bytes }, step.signal);
     } catch (error) {
-      notify(`تعذّر تحميل PDF: ${arabicMessage(error) || SAVE_FAILED}`);
+      if (step.current()) notify(`تعذّر تحميل PDF: ${arabicMessage(error) || SAVE_FAILED}`);
     }
   });
 }

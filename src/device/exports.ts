@@ -4,9 +4,10 @@
 // of the cache, which each run deletes before it writes its first: that clears what a run left when its
 // process ended. The sheet also refuses a second share while one is open ("Another share request is being
 // processed now."), so a screen runs one share step at a time.
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo, useRef } from "react";
 import { files } from "../platform/files";
 import { sharing } from "../platform/sharing";
+import { useScreenWork, type ScreenWork, type Step } from "../ui";
 import { cacheFolder, mediaFileName } from "./media";
 
 export type ExportFile = { name: string; mimeType: string | null; bytes: Uint8Array };
@@ -72,34 +73,38 @@ export async function shareExport(file: ExportFile, owner: AbortSignal | undefin
 
 /** A screen's hold on its shares: `signal` ends with the screen; `once` runs one share step at a time. */
 export type ShareOwner = {
-  readonly signal: AbortSignal | undefined;
-  /** Runs the step unless one of this screen runs: a press while a share is open does nothing. */
-  once(step: () => Promise<void>): Promise<void>;
+  readonly signal: AbortSignal;
+  /**
+   * Runs the step unless one of this screen runs: a press while a share is open does nothing, and nor does
+   * one for a screen that is gone. The step is the screen's: after each wait it goes on only while current.
+   */
+  once(action: (step: Step) => Promise<void>): Promise<void>;
 };
 
-export function useShareOwner(): ShareOwner {
-  const life = useRef<AbortController | null>(null);
+/**
+ * The shares of this component, or of the screen's `work` when given (for a part that a refresh builds anew
+ * while the screen stays): one signal for the screen's requests and its shared files.
+ */
+export function useShareOwner(work?: ScreenWork): ShareOwner {
+  const own = useScreenWork();
+  const screen = work ?? own;
   const running = useRef(false);
-  useEffect(() => {
-    const control = new AbortController();
-    life.current = control;
-    return () => control.abort();
-  }, []);
   return useMemo(
     () => ({
       get signal() {
-        return life.current?.signal;
+        return screen.step().signal;
       },
-      async once(step: () => Promise<void>) {
-        if (running.current) return;
+      async once(action: (step: Step) => Promise<void>) {
+        const step = screen.step();
+        if (running.current || !step.current()) return;
         running.current = true;
         try {
-          await step();
+          await action(step);
         } finally {
           running.current = false;
         }
       },
     }),
-    [],
+    [screen],
   );
 }

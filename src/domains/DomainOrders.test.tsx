@@ -37,8 +37,7 @@ async function showAdmin(requests: unknown[], billingEnabled: unknown = true) {
   return showRoute(admin, { name: "domainOrders" });
 }
 
-const buttons = () =>
-  [READ, APPROVE_LABEL, BILLS].filter((label) => screen.queryByLabelText(label) !== null);
+const buttons = () => [READ, APPROVE_LABEL, BILLS].filter((label) => screen.queryByLabelText(label) !== null);
 
 describe("DomainOrders: which buttons an order offers", () => {
   it.each([
@@ -154,5 +153,32 @@ describe("DomainOrders: the administrator's approval", () => {
       ["POST", APPROVE, { id: 3, confirm: true }],
       ["GET", ADMIN_LIST, undefined],
     ]);
+  });
+});
+
+describe("DomainOrders: work that ends after the screen", () => {
+  it("tells nothing of a consent whose answer comes after the screen was left", async () => {
+    server.reply("GET", AGREEMENT, { json: agreement });
+    const held = server.hold("POST", CONSENT);
+    const { notify, view } = await showClient([order()]);
+    fireEvent.press(screen.getByLabelText(READ));
+    await settle();
+    fireEvent.press(screen.getByLabelText("قرأت الاتفاقية وأوافق عليها"));
+    await settle();
+    view.unmount();
+    await act(async () => held.release({ json: {} }));
+    expect(notify).not.toHaveBeenCalled();
+    // Sent once; no list is read for a screen that is gone.
+    expect(server.received.map((r) => r.path)).toEqual([CLIENT_LIST, AGREEMENT, CONSENT]);
+  });
+
+  it("sends no approval from a confirm pressed after the screen was left (the alert stays up)", async () => {
+    await showAdmin([order({ consent: true })]).then(({ view }) => {
+      fireEvent.press(screen.getByLabelText(APPROVE_LABEL));
+      view.unmount();
+    });
+    await act(async () => fakeDialogs.press("تأكيد"));
+    await settle();
+    expect(server.received.filter((r) => r.method === "POST")).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { friendlyError, isJsonObject } from "../net";
 import type { ApiClient } from "../net/types";
 import { dialogs } from "../platform/dialogs";
-import { Button, Card, Hero, Notice, Pair, Resource, useSingleFlight } from "../ui";
+import { Button, Card, Hero, Notice, Pair, Resource, useScreenWork, useSingleFlight, type ScreenWork } from "../ui";
 import type { ScreenProps } from "../nav/routes";
 import { AgreementModal } from "./AgreementModal";
 import {
@@ -19,9 +19,10 @@ import {
 export type DomainOrdersProps = Pick<ScreenProps, "api" | "rev" | "go" | "notify">;
 
 export function DomainOrders({ api, rev, go, notify }: DomainOrdersProps) {
+  const work = useScreenWork();
   return (
     <Resource resourceKey={rev} load={(signal) => api.request("registrarList", { signal })}>
-      {(data, reload) => <OrderList api={api} data={data} reload={reload} go={go} notify={notify} />}
+      {(data, reload) => <OrderList api={api} data={data} reload={reload} go={go} notify={notify} work={work} />}
     </Resource>
   );
 }
@@ -32,30 +33,34 @@ export type OrderListProps = {
   reload: () => void;
   go: ScreenProps["go"];
   notify: ScreenProps["notify"];
+  /** The orders screen's work, above its loader. */
+  work: ScreenWork;
 };
 
 type Reading = { id: string | number; agreement: RegistrationAgreement };
 
-export function OrderList({ api, data, reload, go, notify }: OrderListProps) {
+export function OrderList({ api, data, reload, go, notify, work }: OrderListProps) {
   const orders = readRegistrationRequests(data);
   const billingEnabled = isJsonObject(data) && data.billingEnabled === true;
   const admin = api.role === "admin";
-  const { run, busy, message, clear } = useSingleFlight(friendlyError);
+  const { run, busy, message, clear } = useSingleFlight(friendlyError, work);
   const [reading, setReading] = useState<Reading | null>(null);
 
   const read = (id: string | number) =>
-    run(async () => {
-      const agreement = readAgreement(await api.request("registrarAgreement"));
+    run(async (step) => {
+      const agreement = readAgreement(await api.request("registrarAgreement", { signal: step.signal }));
+      if (!step.current()) return;
       if (!agreement) throw new Error("الاتفاقية غير متاحة.");
       setReading({ id, agreement });
     });
 
   const accept = () => {
     if (!reading) return;
-    void run(async () => {
+    void run(async (step) => {
       await api.request("registrarConsent", {
         body: { id: reading.id, sha256: reading.agreement.sha256, confirm: true },
       });
+      if (!step.current()) return;
       setReading(null);
       notify("تم حفظ الموافقة.");
       reload();
@@ -73,9 +78,9 @@ export function OrderList({ api, data, reload, go, notify }: OrderListProps) {
       {
         text: "تأكيد",
         onPress: () =>
-          void run(async () => {
+          void run(async (step) => {
             await api.request("registrarApprove", { body: { id, confirm: true } });
-            reload();
+            if (step.current()) reload();
           }),
       },
     ]);

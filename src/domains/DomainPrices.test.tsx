@@ -107,4 +107,12 @@ describe("DomainPrices", () => {
     await act(async () => fakeDialogs.press("إلغاء"));
     expect(posts()).toEqual([]);
   });
+
+  it("sends nothing from a confirm on an alert that outlived the screen", async () => {
+    const { view } = await show();
+    fireEvent.press(screen.getByLabelText("حفظ أسعار التسجيل"));
+    view.unmount();
+    await act(async () => fakeDialogs.press("حفظ"));
+    expect(posts()).toEqual([]);
+  });
 });

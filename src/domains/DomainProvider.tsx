@@ -88,9 +88,9 @@ export function Provider({ api, provider }: ProviderProps) {
   const domain = name.trim().toLowerCase();
 
   const ask = (key: AdminRouteKey, params?: { domain: string }) =>
-    run(async () => {
+    run(async ({ signal }) => {
       setResult(null);
-      setResult(await api.request(key, params ? { params } : {}));
+      setResult(await api.request(key, params ? { params, signal } : { signal }));
     });
 
   return (

@@ -72,3 +72,14 @@ describe("DomainRouting", () => {
     expect(jest.mocked(go).mock.calls).toEqual([options ? [route, options] : [route]]);
   });
 });
+
+describe("DomainRouting: a confirm on an alert that outlived the screen", () => {
+  it("sends nothing", async () => {
+    const { view } = await show("dynadot");
+    fireEvent.press(screen.getByLabelText("ResellerClub"));
+    fireEvent.press(save());
+    view.unmount();
+    await act(async () => fakeDialogs.press("حفظ"));
+    expect(server.received.filter((r) => r.method === "POST")).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { createApi } from "../net";
-import { fireEvent, render, screen } from "../../test/render";
+import { act, fireEvent, render, screen } from "../../test/render";
 import { client } from "../../test/routeContext";
 import { server } from "../../test/server";
 import { settle, showRoute } from "../../test/showRoute";
@@ -160,5 +160,39 @@ describe("DomainService: name servers", () => {
         nameservers: ["ns1.host.com", "ns2.host.com"],
       },
     ]);
+  });
+});
+
+describe("DomainService: a request answered after the screen", () => {
+  const fill = () => {
+    fireEvent.press(screen.getByText("shop.com"));
+    toggle("أؤكد إرسال الطلب");
+    fireEvent.press(sendButton());
+  };
+
+  it("neither tells nor moves a client who left; the request itself goes through", async () => {
+    answer();
+    const held = server.hold("POST", SEND);
+    const { go, notify, view } = await show("renew");
+    fill();
+    await settle();
+    view.unmount();
+    await act(async () => held.release({ json: {} }));
+    expect(sent().map((r) => r.path)).toEqual([SEND]);
+    expect(notify).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it("still tells and moves after a refresh of the screen while the request runs", async () => {
+    answer();
+    const held = server.hold("POST", SEND);
+    const shown = await show("renew");
+    fill();
+    await settle();
+    shown.redraw({ rev: 1 });
+    await settle();
+    await act(async () => held.release({ json: {} }));
+    expect(shown.notify).toHaveBeenCalledWith("تم حفظ الطلب المبدئي؛ لم ينفذ لدى المسجل.");
+    expect(shown.go).toHaveBeenCalledWith("domainServiceHistory");
   });
 });

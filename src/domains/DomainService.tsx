@@ -3,7 +3,21 @@ import { useState } from "react";
 import { View } from "react-native";
 import { friendlyError } from "../net";
 import type { ApiClient } from "../net/types";
-import { Button, Card, Field, Hero, ListRow, Notice, Pair, Resource, T, Toggle, useSingleFlight } from "../ui";
+import {
+  Button,
+  Card,
+  Field,
+  Hero,
+  ListRow,
+  Notice,
+  Pair,
+  Resource,
+  T,
+  Toggle,
+  useScreenWork,
+  useSingleFlight,
+  type ScreenWork,
+} from "../ui";
 import type { ScreenProps } from "../nav/routes";
 import {
   isServiceAction,
@@ -34,10 +48,12 @@ async function loadServiceData(api: ApiClient, action: ServiceAction): Promise<S
 }
 
 export function DomainService({ api, rev, action, go, notify }: DomainServiceProps) {
+  // The screen's, above the loader: a refresh while a request is sent still tells and moves on.
+  const work = useScreenWork();
   if (api.role !== "client" || !isServiceAction(action)) return null;
   return (
     <Resource resourceKey={[rev, action]} load={() => loadServiceData(api, action)}>
-      {(data) => <ServiceForm api={api} action={action} data={data} go={go} notify={notify} />}
+      {(data) => <ServiceForm api={api} action={action} data={data} go={go} notify={notify} work={work} />}
     </Resource>
   );
 }
@@ -48,14 +64,15 @@ export type ServiceFormProps = {
   data: ServiceData;
   go: ScreenProps["go"];
   notify: ScreenProps["notify"];
+  work: ScreenWork;
 };
 
-export function ServiceForm({ api, action, data, go, notify }: ServiceFormProps) {
+export function ServiceForm({ api, action, data, go, notify, work }: ServiceFormProps) {
   const [typed, setTyped] = useState("");
   const [ns, setNs] = useState("");
   const [authorization, setAuthorization] = useState(false);
   const [confirm, setConfirm] = useState(false);
-  const { run, busy, message } = useSingleFlight(friendlyError);
+  const { run, busy, message } = useSingleFlight(friendlyError, work);
 
   const domain = typed.trim().toLowerCase();
   const total = serviceTotal(domain, action, data.prices);
@@ -70,9 +87,11 @@ export function ServiceForm({ api, action, data, go, notify }: ServiceFormProps)
   };
 
   const send = () =>
-    run(async () => {
+    run(async (step) => {
       const body = servicePayload({ domain, action, ns, authorization, confirm, total, domains: data.domains });
+      // A write: sent through, but a user who left is neither told nor moved.
       await api.request("registrarServices", { body });
+      if (!step.current()) return;
       notify(SENT);
       go("domainServiceHistory");
     });

@@ -157,3 +157,13 @@ describe("TransferReview", () => {
     expect(screen.getByText("مؤهل")).toBeTruthy();
   });
 });
+
+describe("DomainServiceHistory: a confirm on an alert that outlived the screen", () => {
+  it("cancels nothing", async () => {
+    const { view } = await show(client(), [transfer]);
+    fireEvent.press(screen.getByLabelText("إلغاء الطلب"));
+    view.unmount();
+    await act(async () => fakeDialogs.press("إلغاء الطلب"));
+    expect(server.received.filter((r) => r.method === "POST")).toEqual([]);
+  });
+});

@@ -121,8 +121,8 @@ export function TransferReview({ api, id }: TransferReviewProps) {
   const { run, busy, message } = useSingleFlight(friendlyError);
 
   const check = () =>
-    run(async () => {
-      const answer = await api.request("registrarTransferReview", { params: { id } });
+    run(async ({ signal }) => {
+      const answer = await api.request("registrarTransferReview", { params: { id }, signal });
       setResult(readTransferReview(answer));
     });
 

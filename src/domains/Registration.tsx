@@ -1,11 +1,11 @@
 // The client's new registration: a name looked up through the registrar road the server names, the
 // quote, the agreement or the Saudi document, and the order.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { View } from "react-native";
 import { friendlyError, isJsonObject } from "../net";
 import type { ApiClient } from "../net/types";
 import { pickUpload, type PickedUpload } from "../services/files";
-import { Button, Card, Field, Notice, Pair, T, Toggle } from "../ui";
+import { Button, Card, Field, Notice, Pair, T, Toggle, useScreenWork } from "../ui";
 import type { Go, Notify } from "../nav/routes";
 import { cleanDomainName } from "./hub";
 import { AgreementModal } from "./AgreementModal";
@@ -89,15 +89,9 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
   const inFlight = useRef(false);
   const draftId = useRef<string | number | null>(null);
   // An order that ends after the hub was left must not take the user anywhere.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const work = useScreenWork();
   const leave = (text: string, route: "billing" | "domainOrders") => {
-    if (!shown.current) return;
+    if (!work.shown()) return;
     notify(text);
     go(route);
   };

@@ -62,6 +62,15 @@ const agree = () =>
     true,
   );
 const orderButton = () => screen.getByLabelText("إصدار الفاتورة والمتابعة للدفع");
+/** Looks up "shop.sa", attaches a PNG, fills the number, agrees and presses the order. */
+async function sendOrder() {
+  await search();
+  await attach({ name: "cr.png", bytes: "png" });
+  fireEvent.changeText(numberField(), "1234567890");
+  agree();
+  fireEvent.press(orderButton());
+  await settle();
+}
 const pickedCopy = `${CACHE}DocumentPicker/picked.pdf`;
 
 describe("SaudiDomains: preview", () => {
@@ -168,12 +177,7 @@ describe("SaudiDomains: the document", () => {
   it("keeps the form when the answer has no invoice", async () => {
     server.reply("POST", CREATE, { json: { invoiceId: 7 } });
     const { go } = await showClient();
-    await search();
-    await attach({ name: "cr.png", bytes: "png" });
-    fireEvent.changeText(numberField(), "1234567890");
-    agree();
-    fireEvent.press(orderButton());
-    await settle();
+    await sendOrder();
     expect(screen.getByText("تعذر إنشاء الفاتورة.")).toBeTruthy();
     expect(numberField().props.value).toBe("1234567890");
     expect(orderButton()).toBeEnabled();
@@ -344,5 +348,38 @@ describe("SaudiDomains: the client's list", () => {
     fireEvent.press(screen.getByLabelText("عرض الفاتورة والدفع"));
     expect(go).toHaveBeenCalledWith("billing", { invoiceId: "INV-3" });
     expect(screen.queryByLabelText("تنزيل السجل التجاري")).toBeNull();
+  });
+});
+
+describe("SaudiDomains: work that ends after the screen", () => {
+  it("does not open the invoice of an order answered after the screen was left", async () => {
+    const held = server.hold("POST", CREATE);
+    const { go, view } = await showClient();
+    await sendOrder();
+    view.unmount();
+    await act(async () => held.release({ json: { invoiceId: "INV-7" } }));
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it("shares no document whose answer comes after the screen was left, and leaves no copy", async () => {
+    const held = server.hold("GET", DOCUMENT);
+    const { view } = await showAdmin();
+    fireEvent.press(screen.getByLabelText("تنزيل السجل التجاري"));
+    await settle();
+    view.unmount();
+    await act(async () => held.release({ json: { data: "AQID", mime: "application/pdf" } }));
+    await settle();
+    expect(fakeSharing.shared).toEqual([]);
+    expect(fakeFiles.under(CACHE)).toEqual([]);
+  });
+
+  it("completes nothing from a confirm pressed after the screen was left (the alert stays up)", async () => {
+    const { view } = await showAdmin();
+    fireEvent.changeText(screen.getByLabelText("مرجع التسجيل الفعلي"), "REF-1");
+    fireEvent.press(screen.getByLabelText("تأكيد إتمام الحجز"));
+    view.unmount();
+    await act(async () => fakeDialogs.press("تأكيد"));
+    await settle();
+    expect(server.received.filter((r) => r.path === COMPLETE)).toEqual([]);
   });
 });

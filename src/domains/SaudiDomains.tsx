@@ -3,12 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import { arabicMessage, errorMessages, friendlyError } from "../net";
-import { shareExport, useShareOwner } from "../device/exports";
+import { shareExport } from "../device/exports";
 import { readMedia, releaseRecording } from "../device/media";
 import { dialogs } from "../platform/dialogs";
 import { documentPicker } from "../platform/documentPicker";
 import { date, digits, type Tone } from "../rules";
-import { Busy, Button, Card, Field, Notice, Pair, Pill, Section, T, Toggle } from "../ui";
+import { Busy, Button, Card, Field, Notice, Pair, Pill, Section, T, Toggle, useScreenWork, type Step } from "../ui";
 import type { ScreenProps } from "../nav/routes";
 import {
   crDocumentLimit,
@@ -90,62 +90,53 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
   const list = demo ? [] : loaded;
   const [references, setReferences] = useState<Readonly<Record<string, string>>>({});
   const running = useRef(false);
-  const shares = useShareOwner();
-  // An order that ends after the screen was left must not take the user anywhere.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  // Only the load started last may change the list; the effect's clean-up retires the one in hand.
-  const loadTurn = useRef(0);
+  // Only the load started last may change the list; leaving the screen ends every step, and frees the shared
+  // document.
+  const work = useScreenWork();
 
   const load = useCallback((): Promise<void> => {
-    const turn = ++loadTurn.current;
+    const step = work.next();
     if (demo) return Promise.resolve();
-    return api.request("registrarList").then(
+    return api.request("registrarList", { signal: step.signal }).then(
       (answer) => {
-        if (turn === loadTurn.current) setList(readSaudiOrders(answer));
+        if (step.current()) setList(readSaudiOrders(answer));
       },
       (failure: unknown) => {
-        if (turn === loadTurn.current) setError(friendlyError(failure));
+        if (step.current()) setError(friendlyError(failure));
       },
     );
-  }, [api, demo]);
+  }, [api, demo, work]);
 
   useEffect(() => {
-    const turns = loadTurn;
     void load();
-    // A later load, or leaving the screen or this client behind, drops the answer in flight.
-    return () => {
-      turns.current++;
-    };
   }, [load, rev]);
 
-  const run = async (step: () => Promise<void>) => {
+  const run = async (action: (step: Step) => Promise<void>) => {
     if (running.current || demo) return;
     running.current = true;
+    const step = work.step();
     setBusy(true);
     setError("");
     setSuccess("");
     try {
-      await step();
+      await action(step);
     } catch (failure) {
-      setError(failureText(failure));
+      if (step.current()) setError(failureText(failure));
     } finally {
       running.current = false;
-      setBusy(false);
+      if (step.current()) setBusy(false);
     }
   };
 
   const search = () =>
-    run(async () => {
+    run(async (step) => {
       setResult(null);
       const name = typed.trim().toLowerCase();
       if (!saudiSuffixes.some((suffix) => name.endsWith(suffix))) throw new Error("invalid_domain");
-      const answer = readAvailability(await api.request("registrarAvailability", { params: { domain: name } }));
+      const answer = readAvailability(
+        await api.request("registrarAvailability", { params: { domain: name }, signal: step.signal }),
+      );
+      if (!step.current()) return;
       if (answer.manualSaudi !== true || answer.available !== true) {
         throw new Error(answer.available === false ? "domain_not_available" : "availability_unknown");
       }
@@ -154,24 +145,25 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
     });
 
   const attach = () =>
-    run(async () => {
+    run(async (step) => {
       // The picker's own failures are English; the screen says what it says of any unusable file.
       const picked = await documentPicker.pick(DOCUMENT_TYPES).catch((failure: unknown) => {
         throw new Error(arabicMessage(failure) || "invalid_cr_document");
       });
       if (!picked) return;
       try {
+        if (!step.current()) return;
         const over = picked.size !== null && picked.size > crDocumentLimit;
         if (over || !DOCUMENT_ENDING.test(picked.name)) throw new Error("invalid_cr_document");
         const media = await readMedia(picked.uri, crDocumentLimit);
-        setDocument({ name: picked.name, data: media.data });
+        if (step.current()) setDocument({ name: picked.name, data: media.data });
       } finally {
         await releaseRecording(picked.uri);
       }
     });
 
   const order = () =>
-    run(async () => {
+    run(async (step) => {
       if (!result || !agree || !document || !TEN_DIGITS.test(number)) {
         throw new Error("أكمل رقم السجل والمرفق والموافقة.");
       }
@@ -187,23 +179,26 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
         }),
       );
       const invoiceId = filledText(answer.invoiceId);
+      // A write: it goes through, but a user who left is not taken anywhere.
+      if (!step.current()) return;
       if (invoiceId === null) throw new Error("تعذر إنشاء الفاتورة.");
       setDocument(null);
       setResult(null);
       setNumber("");
       setAgree(false);
-      if (shown.current) go("billing", { invoiceId });
+      go("billing", { invoiceId });
     });
 
   const download = (id: string | number) =>
-    run(async () => {
-      const answer = objectOf(await api.request("registrarDocument", { params: { id } }));
+    run(async (step) => {
+      const answer = objectOf(await api.request("registrarDocument", { params: { id }, signal: step.signal }));
+      if (!step.current()) return;
       const bytes = decodeDocument(answer.data);
       if (!bytes) throw new Error(DOWNLOAD_FAILED);
       const mime = textOf(answer.mime);
       const file = { name: `cr-${id}${documentEnding(mime)}`, mimeType: mime || null, bytes };
       // The file stays for the receiving app until the screen goes; the sheet's own failures are English.
-      await shareExport(file, shares.signal).catch((failure: unknown) => {
+      await shareExport(file, step.signal).catch((failure: unknown) => {
         throw new Error(arabicMessage(failure) || DOWNLOAD_FAILED);
       });
     });
@@ -218,11 +213,13 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
       { text: "إلغاء", style: "cancel" },
       {
         text: "تأكيد",
+        // The alert outlives its screen (a logout under it): a press after that sends nothing.
         onPress: () =>
-          void run(async () => {
+          void run(async (step) => {
+            if (!step.current()) return;
             await api.request("registrarComplete", { body: { id, reference, confirm: true } });
             await load();
-            setSuccess("تم تحديث حالة الطلب.");
+            if (step.current()) setSuccess("تم تحديث حالة الطلب.");
           }),
       },
     ]);

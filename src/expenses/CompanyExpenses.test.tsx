@@ -525,3 +525,17 @@ describe("CompanyExpenses: period, search and views", () => {
     expect(screen.getAllByLabelText("حذف")).toHaveLength(12);
   });
 });
+
+describe("CompanyExpenses: a save answered after the screen was left", () => {
+  it("tells nothing", async () => {
+    const notify = await show();
+    const held = server.hold("POST", PATH);
+    press("إضافة نوع مصروف");
+    type("اسم نوع المصروف *", "Cloud");
+    await save();
+    screen.unmount();
+    await act(async () => held.release({ json: base() }));
+    expect(posts()).toHaveLength(1);
+    expect(notify).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,5 @@
 // The company expenses screen over one loaded snapshot: types, expenses, recurring bills and their forms.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { View } from "react-native";
 import type { Notify } from "../nav/routes";
 import { friendlyError } from "../net/api";
@@ -21,6 +21,7 @@ import {
   Small,
   T,
   row,
+  useScreenWork,
 } from "../ui";
 import { ExpenseCard, RecurringCard, TypeCard } from "./cards";
 import { Editor } from "./Editor";
@@ -76,18 +77,11 @@ export function ExpensePanel({ api, notify, demo, initial }: ExpensePanelProps) 
   const taken = useRef(0);
   const shown = useRef(0);
   const refreshRunning = useRef(false);
-  const alive = useRef(true);
-  const reading = useRef<AbortController | null>(null);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      reading.current?.abort();
-    };
-  }, []);
+  // Leaving the screen aborts a read and drops every answer still to come.
+  const work = useScreenWork();
 
   function apply(ticket: number, next: ExpenseSnapshot): boolean {
-    if (!alive.current || ticket <= shown.current) return false;
+    if (!work.shown() || ticket <= shown.current) return false;
     shown.current = ticket;
     setSnapshot(next);
     // A type gone from the snapshot would narrow the figures to records the screen no longer shows.
@@ -100,6 +94,7 @@ export function ExpensePanel({ api, notify, demo, initial }: ExpensePanelProps) 
     const ticket = ++taken.current;
     const answer = await api.request("companyExpenses", { body: { action, ...fields, version: snapshot.version } });
     apply(ticket, readSnapshot(answer));
+    if (!work.shown()) return;
     if (action === "delete_type") setOpenType("");
     notify("تم حفظ التغييرات.");
   };
@@ -108,18 +103,17 @@ export function ExpensePanel({ api, notify, demo, initial }: ExpensePanelProps) 
     if (refreshRunning.current) return;
     refreshRunning.current = true;
     const ticket = ++taken.current;
-    const control = new AbortController();
-    reading.current = control;
+    const step = work.step();
     setRefreshing(true);
     setMessage("");
     try {
-      const next = readSnapshot(await api.request("companyExpenses", { signal: control.signal }));
+      const next = readSnapshot(await api.request("companyExpenses", { signal: step.signal }));
       if (apply(ticket, next)) setForm(null);
     } catch (error) {
-      if (alive.current) setMessage(friendlyError(error));
+      if (step.current()) setMessage(friendlyError(error));
     } finally {
       refreshRunning.current = false;
-      if (alive.current) setRefreshing(false);
+      if (step.current()) setRefreshing(false);
     }
   }
 

@@ -4,12 +4,14 @@ import { Button } from "./Button";
 import { Notice } from "./display";
 import { errorText } from "./errorText";
 import { Sheet } from "./Sheet";
+import type { Step } from "./useScreenWork";
 import { useSingleFlight } from "./useSingleFlight";
 
 export type FormProps = {
   title: string;
   onClose: () => void;
-  onSave: () => Promise<unknown> | void;
+  /** The save; after its waits it tells, reloads or moves on only while `step.current()` holds. */
+  onSave: (step: Step) => Promise<unknown> | void;
   children?: ReactNode;
   inline?: boolean;
   submit?: string;
@@ -19,9 +21,9 @@ export type FormProps = {
 export function Form({ title, onClose, onSave, children, inline = false, submit = "حفظ", danger = false }: FormProps) {
   const { run, busy, message } = useSingleFlight(errorText);
   const save = () =>
-    run(async () => {
-      await onSave();
-      onClose();
+    run(async (step) => {
+      await onSave(step);
+      if (step.current()) onClose();
     });
 
   if (inline) {

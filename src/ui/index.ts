@@ -31,6 +31,8 @@ export type { SearchProps, ToggleProps, SegmentItem, SegmentsProps } from "./inp
 export { Form } from "./Form";
 export type { FormProps } from "./Form";
 export { useSingleFlight } from "./useSingleFlight";
+export { useScreenWork } from "./useScreenWork";
+export type { ScreenWork, Step } from "./useScreenWork";
 export { errorText } from "./errorText";
 export { Resource } from "./Resource";
 export { RetryCard } from "./RetryCard";

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { Switch, View } from "react-native";
 import type { Permission } from "../../net/types";
 import { digits, integerLimit, permissions as areas } from "../../rules";
-import { C, Card, Field, Form, Glyph, Notice, Pair, T, Toggle, row, type IconName } from "../../ui";
+import { C, Card, Field, Form, Glyph, Notice, Pair, T, Toggle, row, type IconName, type Step } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
 import { text } from "../../billing/accountCenter";
 import type { AccessEditorProps } from "../details/types";
@@ -58,7 +58,7 @@ export function AccessEditor({ api, session, data, a, access, onClose, saved }: 
     if (taken) set({ [name]: latin });
   };
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (session.demo === true) throw new Error(PREVIEW_REFUSED);
     if (!entry) throw new Error(NO_ENTRY);
     if ((marks.diskGB && services.diskEnabled) || (marks.mailboxes && services.mailboxesEnabled)) {
@@ -91,7 +91,7 @@ export function AccessEditor({ api, session, data, a, access, onClose, saved }: 
         throw policyWritten ? new Error(ACCESS_AFTER_POLICY + messageOf(error)) : error;
       }
     }
-    saved();
+    if (step.current()) saved();
   };
 
   const { mail, mailboxesEnabled, diskEnabled } = services;

@@ -175,6 +175,40 @@ describe("AccountArchiveActions", () => {
     expect(screen.queryByText("بانتظار بدء المعالجة")).toBeNull();
   });
 
+  it("keeps the accepted job when a load that began before the request answers after it", async () => {
+    server.replyOnce("GET", ARCHIVES, { json: { jobs: [] } });
+    server.reply("POST", ARCHIVE_ACTION, { json: { id: ID } });
+    await show();
+    const older = server.hold("GET", ARCHIVES);
+    const fresh = server.hold("GET", ARCHIVES);
+    press("أرشفة الحساب وإيقاف خدماته");
+    act(() => jest.advanceTimersByTime(5000));
+    press("بدء الأرشفة");
+    await settle();
+    expect(sent("GET", ARCHIVES)).toHaveLength(3);
+    await act(async () => older.release({ json: { jobs: [] } }));
+    expect(screen.getByText("بانتظار بدء المعالجة")).toBeTruthy();
+    expect(THREE.map(enabled)).toEqual([false, false, false]);
+    await act(async () =>
+      fresh.release({ json: { jobs: [{ id: ID, username: "shop", status: "running", progress: 40 }] } }),
+    );
+    expect(screen.getByRole("progressbar").props.accessibilityValue.now).toBe(40);
+    expect(THREE.map(enabled)).toEqual([false, false, false]);
+  });
+
+  it("banners nothing for a request accepted after the card went away", async () => {
+    server.reply("GET", ARCHIVES, { json: { jobs: [] } });
+    const held = server.hold("POST", ARCHIVE_ACTION);
+    const { notify, view } = await show();
+    press("أرشفة الحساب وإيقاف خدماته");
+    press("بدء الأرشفة");
+    await settle();
+    view.unmount();
+    await act(async () => held.release({ json: { id: ID } }));
+    expect(notify).not.toHaveBeenCalled();
+    expect(sent("GET", ARCHIVES)).toHaveLength(1);
+  });
+
   it("lists the account's recovery copies with an isolated restore; the link opens the center", async () => {
     server.reply("GET", ARCHIVES, {
       json: {

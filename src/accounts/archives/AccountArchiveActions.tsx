@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import type { JsonObject } from "../../net/types";
 import { date, wholeSize } from "../../rules";
-import { Busy, Button, Card, Notice, Pair, Pill, Section, T, errorText, type IconName } from "../../ui";
+import { Busy, Button, Card, Notice, Pair, Pill, Section, T, errorText, useScreenWork, type IconName } from "../../ui";
 import type { AccountPlaceProps } from "../details/types";
 import { readAccountJob, type AccountJob } from "../lifecycle/records";
 import { text } from "../../billing/accountCenter";
@@ -40,37 +40,39 @@ export function AccountArchiveActions({ api, session, account, notify, go }: Acc
   const [listing, setListing] = useState<ArchiveListing | null>(null);
   const [message, setMessage] = useState("");
   const [pending, setPending] = useState<PendingConfirmation | null>(null);
-  const load = useRef<(() => Promise<void>) | null>(null);
+  const load = useRef<((fresh: boolean) => Promise<void>) | null>(null);
+  const reading = useRef(false);
+  const work = useScreenWork();
 
   useEffect(() => {
     if (!allowed) return;
-    let shown = true;
-    let inFlight = false;
-    const abort = new AbortController();
-    const read = async () => {
-      if (inFlight) return;
-      inFlight = true;
+    // A tick while a read runs is dropped; a fresh read (after an accepted request) replaces the running
+    // one, whose answer was read before the request and would hide the new job.
+    const read = async (fresh: boolean) => {
+      if (reading.current && !fresh) return;
+      const step = work.next();
+      reading.current = true;
       try {
-        const answer = await api.request("archives", { signal: abort.signal });
-        if (!shown) return;
+        const answer = await api.request("archives", { signal: step.signal });
+        if (!step.current()) return;
         setListing(readArchiveListing(answer));
         setMessage("");
       } catch (error) {
-        if (shown) setMessage(errorText(error) || "تعذر تحميل حالة الأرشفة");
+        if (step.current()) setMessage(errorText(error) || "تعذر تحميل حالة الأرشفة");
       } finally {
-        inFlight = false;
+        if (step.current()) reading.current = false;
       }
     };
     load.current = read;
-    void read();
-    const timer = setInterval(() => void read(), ARCHIVE_POLL_MS);
+    void read(false);
+    const timer = setInterval(() => void read(false), ARCHIVE_POLL_MS);
     return () => {
-      shown = false;
       load.current = null;
       clearInterval(timer);
-      abort.abort();
+      work.drop();
+      reading.current = false;
     };
-  }, [api, allowed, username]);
+  }, [api, allowed, username, work]);
 
   if (!allowed) return null;
 
@@ -83,12 +85,13 @@ export function AccountArchiveActions({ api, session, account, notify, go }: Acc
   const confirm = (action: ArchiveAction, entry: ArchiveEntry = { username, domain: text(account.domain) }) =>
     setPending({ action, entry });
   const done = (answer: JsonObject) => {
-    if (!pending) return;
+    // An answer after the card went away (another screen, a logout) tells nothing.
+    if (!pending || !work.shown()) return;
     const job = acceptedJob(answer, username, pending.action, pending.entry.domain);
     setPending(null);
     setListing((held) => held && { ...held, jobs: [job, ...held.jobs] });
     notify?.("تم تقديم الطلب. تابع نسبة الإنجاز هنا.");
-    void load.current?.();
+    void load.current?.(true);
   };
 
   return (

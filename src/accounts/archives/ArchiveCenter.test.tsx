@@ -226,6 +226,19 @@ describe("ArchiveCenter: loads", () => {
     expect(screen.getByText(`الحسابات المؤرشفة (${integerCount(1)})`)).toBeTruthy();
   });
 
+  it("banners nothing and loads nothing for a request accepted after the screen went away", async () => {
+    serve({});
+    const held = server.hold("POST", ARCHIVE_ACTION);
+    const { notify, view } = await show();
+    fireEvent.press(screen.getByLabelText("أرشفة شاملة للحساب"));
+    fireEvent.press(screen.getByLabelText("ابدأ الأرشفة واختبار الاستعادة"));
+    await settle();
+    view.unmount();
+    await act(async () => held.release({ json: { id: "0123456789abcdef01234567" } }));
+    expect(notify).not.toHaveBeenCalled();
+    expect(sent("GET", ARCHIVES)).toHaveLength(1);
+  });
+
   it("redraws no card for a read that changes nothing, and only a changed job's cards for one that does", async () => {
     const running = {
       id: "j1",

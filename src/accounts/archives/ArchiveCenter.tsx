@@ -2,7 +2,22 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { StyleSheet, View } from "react-native";
 import type { ScreenProps } from "../../nav/routes";
 import { date, integerCount, keepUnchanged, wholeSize } from "../../rules";
-import { Busy, Button, C, Card, Empty, Hero, Notice, Pair, Pill, Search, Section, T, errorText } from "../../ui";
+import {
+  Busy,
+  Button,
+  C,
+  Card,
+  Empty,
+  Hero,
+  Notice,
+  Pair,
+  Pill,
+  Search,
+  Section,
+  T,
+  errorText,
+  useScreenWork,
+} from "../../ui";
 import type { AccountJob } from "../lifecycle/records";
 import { readAccountCenter } from "../../billing/accountCenter";
 import {
@@ -33,6 +48,7 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
   const [pending, setPending] = useState<PendingConfirmation | null>(null);
   const [search, setSearch] = useState("");
   const load = useRef<(() => void) | null>(null);
+  const work = useScreenWork();
 
   useEffect(() => {
     if (!allowed) return;
@@ -100,6 +116,8 @@ export function ArchiveCenter({ api, session, username, notify }: ArchiveCenterP
   const listed = data ? listedAccounts(rows, data.archives, search, username) : [];
   const latest = latestRequest(jobs, username);
   const done = () => {
+    // An answer after the screen went away (another route, a logout) tells nothing.
+    if (!work.shown()) return;
     setPending(null);
     notify("تم تقديم الطلب. يمكنك متابعة مراحل التنفيذ هنا.");
     load.current?.();

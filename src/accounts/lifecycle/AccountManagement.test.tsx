@@ -263,6 +263,18 @@ describe("AccountManagement: approval", () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it("an approved block whose following read ends after the card left reloads nothing", async () => {
+    const { reload, view } = await open("حظر الحساب");
+    server.reply("POST", ACTION, { json: { id: ID } });
+    const read = server.hold("GET", LIFECYCLE);
+    fireEvent.changeText(screen.getByLabelText("تأكيد اسم الحساب"), "shop");
+    press("تأكيد الحظر");
+    await settle();
+    view.unmount();
+    await act(async () => read.release({ json: { blocked: true } }));
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it("a preview session refuses before any request", async () => {
     server.reply("GET", LIFECYCLE, { json: { canBlock: true } });
     await show({ demo: true });

@@ -50,6 +50,8 @@ export function createLifecycleCard(api: ApiClient, username: string) {
   // The alert can be shown again; it leads back once.
   let left = false;
   let timer: ReturnType<typeof setInterval> | null = null;
+  // The reads' signal: leaving the screen aborts the read in flight.
+  let reads = new AbortController();
 
   function set(change: Partial<LifecycleView>) {
     const next = { ...view, ...change };
@@ -76,7 +78,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
   }
 
   async function followJob(id: string) {
-    const answer = await api.request("lifecycleJob", { params: { id } });
+    const answer = await api.request("lifecycleJob", { params: { id }, signal: reads.signal });
     if (!shown) return;
     const outcome = deletionOutcome(answer, username, id);
     const state = { ...(view.state ?? emptyState), job: readAccountJob(answer) };
@@ -98,7 +100,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     running = true;
     try {
       if (held === null) {
-        const answer = await api.request("lifecycle", { params: { username } });
+        const answer = await api.request("lifecycle", { params: { username }, signal: reads.signal });
         if (!shown) return;
         const state = readLifecycleState(answer);
         if (state.job?.action === "delete_record" && openJob(state.job)) held = state.job.id;
@@ -131,7 +133,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     if (deletion) notify?.("جارٍ حذف الحساب؛ سيتم تأكيد النجاح بعد التحقق من إزالة موارده.");
     else notify?.(`سُجل طلب ${action === "block" ? "الحظر" : "فك الحظر"}؛ ستظهر نتيجته بعد التحقق.`);
     await tick();
-    if (!deletion) hooks().reload?.();
+    if (!deletion && shown) hooks().reload?.();
   }
 
   return {
@@ -142,6 +144,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     },
     start() {
       shown = true;
+      reads = new AbortController();
       held = null;
       verified = false;
       left = false;
@@ -150,6 +153,7 @@ export function createLifecycleCard(api: ApiClient, username: string) {
     },
     stop() {
       shown = false;
+      reads.abort();
       if (timer !== null) clearInterval(timer);
       timer = null;
     },

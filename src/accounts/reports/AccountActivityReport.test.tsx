@@ -1,3 +1,4 @@
+import { StyleSheet } from "react-native";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { CACHE, fakeFiles } from "../../../test/platform/files";
 import { fakeSharing } from "../../../test/platform/sharing";
@@ -6,6 +7,7 @@ import { server, type FakeAnswer, type ReceivedRequest } from "../../../test/ser
 import { held } from "../../../test/signin";
 import { showRoute } from "../../../test/showRoute";
 import { hosting, serveCenter } from "../../../test/accountFixtures";
+import { C } from "../../ui";
 import { AccountActivityReport, type ReportMode } from "./AccountActivityReport";
 
 const ADMIN = "/api/account-center/activity-report";
@@ -291,6 +293,78 @@ describe("AccountActivityReport PDF", () => {
     await press("تحميل PDF");
     expect(screen.getByText("تعذّر حفظ الملف.")).toBeTruthy();
     expect(exported()).toEqual([]);
+  });
+});
+
+describe("AccountActivityReport: the selection, the PDF and the report on screen", () => {
+  const pdf = { headers: { "content-type": "application/pdf" }, bytes: new Uint8Array([37, 80, 68, 70]) };
+  const history = [{ id: "s1", date: "2027-01-03", generatedAt: "2027-01-03T10:00:00Z", kind: "manual" }];
+  const savedLabel = () => screen.getAllByLabelText(/^2027-01-03 · /)[0].props.accessibilityLabel as string;
+  const marked = () =>
+    StyleSheet.flatten(screen.getByLabelText(savedLabel()).props.style).backgroundColor === C.primary;
+  const pdfs = () => sent("GET", `${ADMIN}/pdf`).map((r) => r.query);
+  const sharedName = () => fakeSharing.shared.map((s) => s.uri.slice(s.uri.lastIndexOf("/") + 1));
+
+  async function open() {
+    // The week reads the saved day by id on opening.
+    server.reply("GET", ADMIN, (req) => ({
+      json: report(byIdOf(req) ? { date: "2027-01-03", history } : { history }),
+    }));
+    server.reply("GET", `${ADMIN}/pdf`, pdf);
+    const view = show({ mode: "saved" });
+    await flush();
+    return view;
+  }
+
+  it("a saved report pressed while a load runs is neither marked nor sent as the PDF", async () => {
+    await open();
+    const newest = server.hold("GET", ADMIN);
+    await press("أحدث تقرير");
+    await press(savedLabel());
+    expect(gets().map((r) => r.query)).toEqual([
+      [["username", "shop"]],
+      [
+        ["username", "shop"],
+        ["id", "s1"],
+      ],
+      [["username", "shop"]],
+    ]);
+    newest.release({ json: report({ history }) });
+    await flush();
+    expect(marked()).toBe(false);
+    await press("تحميل PDF بالرسوم البيانية");
+    expect(pdfs()).toEqual([[["username", "shop"]]]);
+    expect(sharedName()).toEqual(["ZUV-shop-2027-01-05.pdf"]);
+  });
+
+  it("until a picked report arrives, the PDF is still the one on screen; then it is the picked one", async () => {
+    await open();
+    const picked = server.hold("GET", ADMIN);
+    await press(savedLabel());
+    expect(marked()).toBe(true);
+    await press("تحميل PDF بالرسوم البيانية");
+    picked.release({ json: report({ date: "2027-01-03", history }) });
+    await flush();
+    await press("تحميل PDF بالرسوم البيانية");
+    expect(pdfs()).toEqual([
+      [["username", "shop"]],
+      [
+        ["username", "shop"],
+        ["id", "s1"],
+      ],
+    ]);
+    expect(sharedName()).toEqual(["ZUV-shop-2027-01-05.pdf", "ZUV-shop-2027-01-03.pdf"]);
+  });
+
+  it("writes and shares nothing for a PDF that arrives after the report was closed", async () => {
+    const view = await open();
+    const held = server.hold("GET", `${ADMIN}/pdf`);
+    await press("تحميل PDF بالرسوم البيانية");
+    view.unmount();
+    held.release(pdf);
+    await flush();
+    expect(fakeSharing.shared).toEqual([]);
+    expect(fakeFiles.under(CACHE)).toEqual([]);
   });
 });
 

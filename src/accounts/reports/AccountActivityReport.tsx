@@ -3,7 +3,7 @@ import { View } from "react-native";
 import { shareExport, useShareOwner } from "../../device/exports";
 import { arabicMessage, friendlyError } from "../../net/api";
 import type { ApiClient } from "../../net/types";
-import { Button, C, Card, Notice, Pair, Paged, row, Section, T } from "../../ui";
+import { Button, C, Card, Notice, Pair, Paged, row, Section, T, useScreenWork } from "../../ui";
 import type { AccountReportProps } from "../details/types";
 import { chartPalette, rankMailboxes, type TrendDay } from "./counts";
 import { ReportCharts } from "./ReportCharts";
@@ -64,11 +64,14 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
   // Each opening (and each account) is a generation: answers and loads of an older one are dropped.
   const generation = useRef(0);
   const open = useRef(false);
-  const shares = useShareOwner();
   const loading = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const selectedRef = useRef("");
   const answerRef = useRef<ActivityReport | null>(null);
+  // The saved report's id the answer on screen was read for ("" = the newest): the PDF follows it.
+  const shownIdRef = useRef("");
+  const work = useScreenWork();
+  const shares = useShareOwner(work);
   const weekRun = useRef(0);
 
   const clearTimer = () => {
@@ -78,12 +81,19 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
 
   const load = useMemo(() => {
     // A declaration, so the re-read timer can call the load it belongs to.
-    async function run(mayStart = false, id = selectedRef.current): Promise<void> {
+    // `select` marks the id as the selection, only once the load really starts for it.
+    async function run(mayStart = false, id = selectedRef.current, select = false): Promise<void> {
       if (!open.current || loading.current) return;
       const gen = generation.current;
       loading.current = true;
+      if (select) {
+        selectedRef.current = id;
+        setSelected(id);
+      }
       setMessage("");
-      const read = async (params: Params) => readActivityReport(await api.request("accountActivityReport", { params }));
+      const { signal } = work.step();
+      const read = async (params: Params) =>
+        readActivityReport(await api.request("accountActivityReport", { params, signal }));
       try {
         let next = await read(id ? { username, id } : { username });
         if (mayStart && !demo && next.canGenerate && id === "") {
@@ -93,6 +103,7 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
         }
         if (gen !== generation.current) return;
         answerRef.current = next;
+        shownIdRef.current = id;
         setAnswer(next);
         setStarting(false);
         clearTimer();
@@ -112,7 +123,7 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
       }
     }
     return run;
-  }, [api, username, demo]);
+  }, [api, username, demo, work]);
 
   useEffect(() => {
     open.current = true;
@@ -176,43 +187,35 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
   const wait = answer ? waitMinutes(answer.nextAllowedAt, now) : 0;
   const progress = jobProgress(starting && !jobRunning(answer?.job ?? null) ? null : (answer?.job ?? null));
 
-  const choose = (id: string) => {
-    selectedRef.current = id;
-    setSelected(id);
-  };
   const startNew = () => {
     if (demo) {
       setMessage(PREVIEW_REFUSED);
       return;
     }
-    choose("");
-    void load(true, "");
+    void load(true, "", true);
   };
-  const newest = () => {
-    choose("");
-    void load(false, "");
-  };
-  const pickSaved = (id: string) => {
-    choose(id);
-    void load(false, id);
-  };
+  const newest = () => void load(false, "", true);
+  const pickSaved = (id: string) => void load(false, id, true);
   const retry = () => void load(true, selectedRef.current);
 
-  // One share at a time; the shared file stays for the receiving app until the report goes.
+  // The report on screen, by the id it was read for: the file and its name are always that report's. One
+  // share at a time; the shared file stays for the receiving app until the report goes.
   const pdf = () =>
-    shares.once(async () => {
+    shares.once(async (step) => {
       const date = answerRef.current?.date ?? "";
-      const id = selectedRef.current;
+      const id = shownIdRef.current;
       try {
         const bytes = await api.request<Uint8Array>("accountActivityPdf", {
           params: id ? { username, id } : { username },
           responseType: "bytes",
+          signal: step.signal,
         });
+        if (!step.current()) return;
         if (!(bytes instanceof Uint8Array)) throw new Error(PDF_INVALID);
         const file = { name: `ZUV-${username}-${date}.pdf`, mimeType: "application/pdf", bytes };
-        await shareExport(file, shares.signal);
+        await shareExport(file, step.signal);
       } catch (error) {
-        if (open.current) setMessage(arabicMessage(error) || SAVE_FAILED);
+        if (step.current()) setMessage(arabicMessage(error) || SAVE_FAILED);
       }
     });
 

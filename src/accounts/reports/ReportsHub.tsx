@@ -46,10 +46,11 @@ export function ReportsHub({ api, session, overview, go, admin, permit }: Report
 
   useEffect(() => {
     if (!reads) return;
-    // Dropped once the screen closes or the user name, the access or the role changes.
+    // Aborted and dropped once the screen closes or the user name, the access or the role changes.
     let live = true;
+    const control = new AbortController();
     api
-      .request("accountActivityReport", { params: { username } })
+      .request("accountActivityReport", { params: { username }, signal: control.signal })
       .then((value) => {
         if (!live) return;
         const answer = readActivityReport(value);
@@ -63,6 +64,7 @@ export function ReportsHub({ api, session, overview, go, admin, permit }: Report
       });
     return () => {
       live = false;
+      control.abort();
     };
   }, [api, username, reads, readKey]);
 

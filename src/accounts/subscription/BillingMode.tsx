@@ -1,6 +1,6 @@
 import { View } from "react-native";
 import { date } from "../../rules";
-import { Button, Card, Form, Notice, Pair, Section } from "../../ui";
+import { Button, Card, Form, Notice, Pair, Section, type Step } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
 import type { AccountEditorProps, AccountPlaceProps } from "../details/types";
 import { annualHalalas, figure, modeLabel, modeOf, planOf } from "./amounts";
@@ -42,9 +42,10 @@ export function BillingModeSection({ data, account: a, open }: AccountPlaceProps
 
 /** The confirmation behind the issue button; it issues the mode's invoice now. */
 export function IssueSubscription({ api, session, data, a, notify, reload, onClose }: AccountEditorProps) {
-  const save = async () => {
+  const save = async (step: Step) => {
     if (session.demo === true) throw new Error(PREVIEW_REFUSED);
     await sendBillingAction(api, issueAction({ username: a.username, version: data.billing.version }));
+    if (!step.current()) return;
     notify("تم إصدار الفاتورة بنجاح.");
     onClose();
     reload();

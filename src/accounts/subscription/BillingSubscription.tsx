@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { View } from "react-native";
-import { C, Field, Form, Notice, Pair, T, Touch } from "../../ui";
+import { C, Field, Form, Notice, Pair, T, Touch, type Step } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
 import type { AccountEditorProps } from "../details/types";
 import { sendBillingAction, subscriptionAction } from "../../billing";
@@ -25,7 +25,7 @@ export function BillingSubscription({ api, session, data, a, onClose, saved }: A
       : "",
   );
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (session.demo === true) throw new Error(PREVIEW_REFUSED);
     const domainPrice = mode === "domain_only" ? domainPriceHalalas(price) : null;
     await sendBillingAction(
@@ -37,7 +37,7 @@ export function BillingSubscription({ api, session, data, a, onClose, saved }: A
         pricingVersion: data.billing.pricingVersion,
       }),
     );
-    saved();
+    if (step.current()) saved();
   };
 
   return (

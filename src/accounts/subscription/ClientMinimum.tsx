@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Notify } from "../../nav/routes";
 import { readAdminBilling, type AdminBilling, accountMinimumAction, sendBillingAction } from "../../billing";
 import type { ApiClient } from "../../net/types";
-import { Button, Card, Field, Form, Notice, Pair, Resource, Section, Segments } from "../../ui";
+import { Button, Card, Field, Form, Notice, Pair, Resource, Section, Segments, type Step } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
 import type { AccountPlaceProps } from "../details/types";
 import { figure, minimumsOf, ownMinimumHalalas, riyals } from "./amounts";
@@ -64,13 +64,14 @@ export function AccountMinimumPanel({ api, username, notify, demo, b, reload, ow
     setOpen(true);
   };
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (demo) throw new Error(PREVIEW_REFUSED);
     const halalas = choice === "inherit" ? null : ownMinimumHalalas(typed);
     await sendBillingAction(
       api,
       accountMinimumAction({ pricingVersion: b.pricingVersion, username, minimumMonthlyHalalas: halalas }),
     );
+    if (!step.current()) return;
     setOpen(false);
     notify("تم حفظ الحد الأدنى الشهري للحساب.");
     reload();

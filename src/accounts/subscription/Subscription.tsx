@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { date, digits, number } from "../../rules";
-import { Card, Field, Form, Pair, Section } from "../../ui";
+import { Card, Field, Form, Pair, Section, type Step } from "../../ui";
 import { PREVIEW_REFUSED } from "../Profile";
 import type { AccountEditorProps, AccountPlaceProps } from "../details/types";
 import { startTyped, subscriptionDates, subscriptionFields, type SubscriptionTyped } from "./amounts";
@@ -36,11 +36,11 @@ export function Subscription({ api, session, data, a, onClose, saved }: AccountE
   const [typed, setTyped] = useState(() => startTyped(a.subscription));
   const field = (name: keyof SubscriptionTyped) => (text: string) => setTyped((t) => ({ ...t, [name]: digits(text) }));
 
-  const save = async () => {
+  const save = async (step: Step) => {
     if (session.demo === true) throw new Error(PREVIEW_REFUSED);
     const fields = subscriptionFields(typed);
     await api.request("subscription", { body: { ...fields, username: a.username, version: data.version } });
-    saved();
+    if (step.current()) saved();
   };
 
   return (

@@ -8,6 +8,9 @@ import { fakeLocation } from "../../../test/platform/location";
 import { fakePasskey } from "../../../test/platform/passkey";
 import { setBiometricChoice } from "../passkeys";
 import { Workspace } from "../workspace/Workspace";
+import { ScreenSwitch } from "../screens/ScreenSwitch";
+import { CACHE, fakeFiles } from "../../../test/platform/files";
+import { fakeSharing } from "../../../test/platform/sharing";
 import { SessionApp } from "./SessionApp";
 import { fakeSecureStore } from "../../../test/platform/secureStore";
 import { fakeSettings } from "../../../test/platform/settings";
@@ -38,6 +41,17 @@ async function signIn(name = "sara", password = "pw") {
 }
 
 const workspace = () => screen.UNSAFE_getByType(Workspace).props;
+
+/** The server no longer knows the session, and the workspace's next check of it finds that out. */
+async function expireSession() {
+  server.reply("GET", "/api/client/session", { status: 401, json: {} });
+  await act(() =>
+    workspace()
+      .refreshSession()
+      .catch(() => {}),
+  );
+  await act(settle);
+}
 
 test("the start screen shows while the start runs, then the sign-in screen", async () => {
   render(<SessionApp />);
@@ -108,13 +122,7 @@ test("an expired session returns to sign-in with the expiry text", async () => {
   serveClient();
   await show();
   await signIn();
-  server.reply("GET", "/api/client/session", { status: 401, json: {} });
-  await act(() =>
-    workspace()
-      .refreshSession()
-      .catch(() => {}),
-  );
-  await act(settle);
+  await expireSession();
   expect(screen.getByText("انتهت الجلسة. سجّل الدخول مجددًا.")).toBeTruthy();
 });
 
@@ -300,4 +308,26 @@ describe("the administrator's demands", () => {
     await act(settle);
     expect(workspace()).toMatchObject({ overview: null, api: expect.objectContaining({ role: "admin" }) });
   });
+});
+
+test("an invoice PDF still on its way when the session ends is neither written nor shared", async () => {
+  fakePasskey.supported = false;
+  serveClient();
+  server.reply("GET", "/api/client/billing", {
+    json: { invoices: [{ id: "INV-1", username: "sara", totalHalalas: 2300, remainingHalalas: 2300 }] },
+  });
+  const pdf = server.hold("GET", "/api/client/billing/invoice-pdf");
+  await show();
+  await signIn();
+  await act(async () => screen.UNSAFE_getByType(ScreenSwitch).props.go("billing"));
+  await act(settle);
+  press("تحميل الفاتورة PDF");
+  await act(settle);
+  expect(server.last("/api/client/billing/invoice-pdf")).toBeDefined();
+  await expireSession();
+  expect(screen.getByText("انتهت الجلسة. سجّل الدخول مجددًا.")).toBeTruthy();
+  await act(async () => pdf.release({ bytes: new Uint8Array(2_000).fill(37) }));
+  await act(settle);
+  expect(fakeSharing.shared).toEqual([]);
+  expect(fakeFiles.under(CACHE)).toEqual([]);
 });

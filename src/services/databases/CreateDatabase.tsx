@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { ApiClient } from "../../net/types";
-import { C, Field, Form, Notice, Segments, T } from "../../ui";
+import { C, Field, Form, Notice, Segments, T, type Step } from "../../ui";
 import { createBody, engineLabels } from "./databases";
 
 export type CreateDatabaseProps = {
@@ -20,9 +20,10 @@ export function CreateDatabase({ api, engines, onClose, onSaved }: CreateDatabas
   const [password, setPassword] = useState("");
   const [confirm, setConfirm] = useState("");
 
-  async function save() {
+  async function save(step: Step) {
     const body = createBody({ engine, name, password, confirm }, engines);
     await api.request("databaseCreate", { body });
+    if (!step.current()) return;
     setPassword("");
     setConfirm("");
     onSaved();

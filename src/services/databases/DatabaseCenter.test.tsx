@@ -258,3 +258,20 @@ describe("opening the SQL tools", () => {
     expect(screen.getByText("تعذّر فتح phpMyAdmin في المتصفح.")).toBeTruthy();
   });
 });
+
+describe("a database asked for before the screen was left", () => {
+  it("is sent, but tells nothing and reads nothing once answered", async () => {
+    const held = server.hold("POST", CREATE);
+    const { notify } = await show();
+    await press("إنشاء قاعدة بيانات");
+    type("اسم قاعدة البيانات", "website");
+    type("كلمة مرور قاعدة البيانات", PASSWORD);
+    type("تأكيد كلمة المرور", PASSWORD);
+    await press("إنشاء قاعدة البيانات");
+    screen.unmount();
+    await act(async () => held.release({ json: { ok: true } }));
+    expect(sent("POST", CREATE)).toHaveLength(1);
+    expect(notify).not.toHaveBeenCalled();
+    expect(sent("GET", READ)).toHaveLength(1);
+  });
+});

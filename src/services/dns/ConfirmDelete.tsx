@@ -12,7 +12,7 @@ export function ConfirmDelete({ api, zone, item, onClose, saved }: RecordSheetPr
   // The flight's mark is a ref, set before the request goes out, so a second tap sends nothing.
   const { run, busy, message } = useSingleFlight(refusal);
   const remove = () =>
-    run(async () => {
+    run(async (step) => {
       const body = {
         name: item.name,
         type: item.type,
@@ -22,6 +22,7 @@ export function ConfirmDelete({ api, zone, item, onClose, saved }: RecordSheetPr
         version: item.version,
       };
       await api.request("dns", { body: setWrite(body, api.role === "admin" ? zone : undefined) });
+      if (!step.current()) return;
       saved();
       onClose();
     });

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { ApiClient } from "../../net/types";
 import { dnsTypes } from "../../rules";
-import { Field, Form, Pair, Segments } from "../../ui";
+import { Field, Form, Pair, Segments, type Step } from "../../ui";
 import { BAD_SET, ownerName, setWrite, ttlSeconds, valueLines, type RecordSet } from "./records";
 
 export type RecordSheetProps = {
@@ -22,14 +22,14 @@ export function RecordForm({ api, zone, item, onClose, saved }: RecordSheetProps
   const [ttl, setTtl] = useState(item ? (item.ttl === null ? "" : String(item.ttl)) : "3600");
   const [values, setValues] = useState(item ? item.records.map((value) => value.content).join("\n") : "");
 
-  async function save() {
+  async function save(step: Step) {
     const owner = ownerName(name, zone);
     const lines = valueLines(values);
     const seconds = ttlSeconds(ttl);
     if (lines.length === 0 || seconds === null) throw new Error(BAD_SET);
     const body = { name: owner, type, ttl: seconds, values: lines, remove: false, version: item?.version };
     await api.request("dns", { body: setWrite(body, api.role === "admin" ? zone : undefined) });
-    saved();
+    if (step.current()) saved();
   }
 
   return (

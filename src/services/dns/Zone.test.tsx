@@ -158,6 +158,22 @@ describe("Zone: the chips of a set", () => {
 });
 
 describe("Zone: saving a set", () => {
+  it.each([
+    ["a save", "تعديل", "حفظ السجل"],
+    ["a removal", "حذف", "نعم"],
+  ])("tells nothing and reads nothing for %s answered after the screen was left", async (_case, open, submit) => {
+    const props = await show(adminApi(), [set({ name: "dev.shop.sa.", type: "NS" })]);
+    const held = server.hold("POST", ADMIN_PATH);
+    fireEvent.press(screen.getByLabelText(open));
+    fireEvent.press(screen.getByLabelText(submit));
+    await act(async () => {});
+    screen.unmount();
+    await act(async () => held.release({ json: { ok: true } }));
+    expect(sent("POST", ADMIN_PATH)).toHaveLength(1);
+    expect(props.notify).not.toHaveBeenCalled();
+    expect(sent("GET", ADMIN_PATH)).toHaveLength(1);
+  });
+
   it("sends the administrator's new set with a null version and the zone last, then reloads", async () => {
     const props = await show(adminApi());
     openNew();

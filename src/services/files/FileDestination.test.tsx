@@ -100,7 +100,12 @@ describe("FileDestination: browsing", () => {
     expect(screen.getByText("/src")).toBeTruthy();
     expect(screen.queryByLabelText("a.txt")).toBeNull();
     expect(screen.getByLabelText("عرض المزيد (1)")).toBeTruthy();
-    expect(paths(LIST)).toEqual([[["area", "workspace"], ["path", "src"]]]);
+    expect(paths(LIST)).toEqual([
+      [
+        ["area", "workspace"],
+        ["path", "src"],
+      ],
+    ]);
 
     await press("a");
     expect(screen.getByText("/src/a")).toBeTruthy();
@@ -148,7 +153,12 @@ describe("FileDestination: copy and move", () => {
     const { onDone } = await pick("copy", file("a.txt"), baseTree());
     await toDest();
     await press("نسخ هنا");
-    expect(paths(TARGET)).toEqual([[["path", "dest"], ["name", "a.txt"]]]);
+    expect(paths(TARGET)).toEqual([
+      [
+        ["path", "dest"],
+        ["name", "a.txt"],
+      ],
+    ]);
     const posted = server.last(ACTION)!;
     expect(posted.json).toEqual(copyBody);
     expect(posted.headers["x-zuv-confirm"]).toBe("yes");
@@ -356,5 +366,21 @@ describe("FileDestination: unzip", () => {
     expect(screen.getByText("اسم مجلد الاستخراج مستخدم. اختر اسمًا آخر.")).toBeTruthy();
     expect(screen.getByLabelText("اسم مجلد الاستخراج").props.value).toBe("taken");
     expect(sent("POST", ACTION)).toEqual([]);
+  });
+});
+
+describe("FileDestination: a sheet that goes away while it works", () => {
+  it.each([
+    ["starts no write when it went away during the checks", "GET", TARGET, { exists: false }, 0],
+    ["reports nothing for a write answered after it went away", "POST", ACTION, { ok: true }, 1],
+  ])("%s", async (_case, method, path, json, writes) => {
+    const { onDone } = await pick("copy", file("a.txt"), baseTree());
+    await toDest();
+    const held = server.hold(method, path);
+    await press("نسخ هنا");
+    screen.unmount();
+    await act(async () => held.release({ json }));
+    expect(sent("POST", ACTION)).toHaveLength(writes);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });

@@ -68,13 +68,20 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
   };
 
   const send = (replace: boolean) =>
-    run(async () => {
+    run(async (step) => {
       // Every submit reads afresh: what changed since the folder was shown is seen before anything is written.
-      const fresh = readListing(await api.request("files", { params: { area, path: destination } }));
+      const fresh = readListing(
+        await api.request("files", { params: { area, path: destination }, signal: step.signal }),
+      );
+      if (!step.current()) return;
       const existing = checkDestination(operation, path, entry, destination, fresh);
       const name = unzip ? folderName.trim() : entry.name;
       if (unzip && !extractionNameOk(name)) throw new Error(BAD_FOLDER_NAME);
-      const target = readTarget(await api.request("fileTarget", { params: { path: destination, name } }));
+      const target = readTarget(
+        await api.request("fileTarget", { params: { path: destination, name }, signal: step.signal }),
+      );
+      // The checks were read for a screen still shown; no write starts for one that is gone.
+      if (!step.current()) return;
       if (unzip && target.exists) throw new Error(FOLDER_NAME_TAKEN);
       if (
         operation === "move" &&
@@ -83,7 +90,8 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
         throw new Error(MOVE_ELSEWHERE);
       let replaceVersion: unknown;
       if (operation === "copy" && target.exists) {
-        if (target.type !== "file" || entry.type !== "file" || !hasVersion(target.version)) throw new Error(OTHER_TARGET);
+        if (target.type !== "file" || entry.type !== "file" || !hasVersion(target.version))
+          throw new Error(OTHER_TARGET);
         if (!replace || !conflict || !sameVersion(conflict.version, target.version)) {
           setConflict({ ...existing, version: target.version });
           // A replacement asked for an older file: the user confirms the newer one again.
@@ -106,7 +114,7 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
         ...(replaceVersion !== undefined ? { replaceVersion } : {}),
       };
       await api.request("fileAction", { body });
-      onDone(submit.done);
+      if (step.current()) onDone(submit.done);
     });
 
   return (
@@ -132,7 +140,9 @@ export function FileDestination({ api, area, path, entry, operation, onClose, on
       ) : (
         <Resource
           resourceKey={[area, destination]}
-          load={async (signal) => readListing(await api.request("files", { params: { area, path: destination }, signal }))}
+          load={async (signal) =>
+            readListing(await api.request("files", { params: { area, path: destination }, signal }))
+          }
         >
           {(listing: FileListing) => (
             <View style={{ gap: 12 }}>

@@ -1,5 +1,5 @@
 import type { ApiClient } from "../../net/types";
-import { Field, Form } from "../../ui";
+import { Field, Form, type Step } from "../../ui";
 import { FileName } from "./FileName";
 import type { FileEntry } from "./listing";
 import { fileFormTitles, type NameOperation } from "./kinds";
@@ -24,10 +24,21 @@ const BAD_NAME = "أدخل اسمًا صالحًا.";
 const NOT_CONFIRMED = "اسم التأكيد غير مطابق.";
 
 /** New folder, rename, delete with the name typed as confirmation, and ZIP archives. */
-export function NameForm({ api, area, path, operation, entry, selection, typed, setTyped, onClose, onSaved }: NameFormProps) {
+export function NameForm({
+  api,
+  area,
+  path,
+  operation,
+  entry,
+  selection,
+  typed,
+  setTyped,
+  onClose,
+  onSaved,
+}: NameFormProps) {
   const look = fileFormTitles[operation];
 
-  async function save() {
+  async function save(step: Step) {
     if (!formNameOk(typed)) throw new Error(BAD_NAME);
     // The confirmation is compared untrimmed: a stray blank does not confirm a deletion.
     if (operation === "remove" && typed !== entry?.name) throw new Error(NOT_CONFIRMED);
@@ -43,7 +54,7 @@ export function NameForm({ api, area, path, operation, entry, selection, typed, 
         approved: true,
       };
       await api.request("fileAction", { body });
-      onSaved("تم إنشاء الأرشيف.");
+      if (step.current()) onSaved("تم إنشاء الأرشيف.");
       return;
     }
     const body = {
@@ -55,7 +66,7 @@ export function NameForm({ api, area, path, operation, entry, selection, typed, 
       ...(operation === "rename" ? { newName: name } : {}),
     };
     await api.request("fileAction", { body });
-    onSaved("تم تحديث ملفات العمل.");
+    if (step.current()) onSaved("تم تحديث ملفات العمل.");
   }
 
   return (

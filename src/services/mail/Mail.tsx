@@ -21,6 +21,7 @@ import {
   Small,
   Stats,
   T,
+  useScreenWork,
   type IconName,
 } from "../../ui";
 import type { Go, Notify, ScreenProps } from "../../nav/routes";
@@ -30,7 +31,6 @@ import { AdminMailbox, ClientMailbox, type MailboxViewProps } from "./Mailboxes"
 import { readMailOverview, type MailEntry, type Mailbox, type MailOverview } from "./overview";
 import { QueueCard } from "./QueueCard";
 import { Webmail, type WebmailTicket } from "./Webmail";
-import { useShown } from "./useShown";
 
 export type MailProps = ScreenProps & { write: boolean };
 
@@ -95,7 +95,7 @@ export function MailList({ mail, reload, api, owner, write, go, notify, overview
   const [ticket, setTicket] = useState<WebmailTicket | null>(null);
   const [webmailError, setWebmailError] = useState("");
   const signing = useRef(false);
-  const shown = useShown();
+  const work = useScreenWork();
 
   async function openWebmail(email: string) {
     if (signing.current) return;
@@ -105,12 +105,12 @@ export function MailList({ mail, reload, api, owner, write, go, notify, overview
     try {
       const answer = await api.request("webmail", { body: { email } });
       if (!validTicket(answer)) throw new Error(BAD_TICKET);
-      if (shown.current) setTicket(answer as WebmailTicket);
+      if (work.shown()) setTicket(answer as WebmailTicket);
     } catch (failure) {
-      if (shown.current) setWebmailError(failure instanceof Error ? failure.message : "");
+      if (work.shown()) setWebmailError(failure instanceof Error ? failure.message : "");
     } finally {
       signing.current = false;
-      if (shown.current) setSigningOn("");
+      if (work.shown()) setSigningOn("");
     }
   }
 

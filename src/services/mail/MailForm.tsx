@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { ApiClient } from "../../net/types";
 import { digits, mails, type MailAction } from "../../rules";
-import { C, Field, Form, Notice, Pair, Segments, T, Toggle } from "../../ui";
+import { C, Field, Form, Notice, Pair, Segments, T, Toggle, type Step } from "../../ui";
 import type { MailDomain, Mailbox } from "./overview";
 
 /** The mailbox or deleted entry an action is for; only create has none. */
@@ -111,9 +111,9 @@ export function MailForm({ api, act, box, domains, boxes, onClose, onSaved }: Ma
     (value: Values[K]) =>
       setValues((old) => ({ ...old, [name]: value }));
 
-  async function save() {
+  async function save(step: Step) {
     await api.request("mailAction", { body: mailActionRequest(act, box, v, domains, boxes) });
-    onSaved();
+    if (step.current()) onSaved();
   }
 
   return (

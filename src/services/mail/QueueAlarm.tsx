@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import { isJsonObject } from "../../net";
 import type { ApiClient } from "../../net/types";
-import { C, Notice, T, Toggle } from "../../ui";
-import { useShown } from "./useShown";
+import { C, Notice, T, Toggle, useScreenWork } from "../../ui";
 
 const LABEL = "منبه طابور البريد";
 
@@ -31,7 +30,7 @@ export function QueueAlarm({ api }: { api: ApiClient }) {
   // Read synchronously by a change that arrives before the next render.
   const known = useRef<Held<boolean | null> | null>(null);
   const running = useRef(false);
-  const shown = useShown();
+  const work = useScreenWork();
 
   useEffect(() => {
     let current = true;
@@ -58,15 +57,15 @@ export function QueueAlarm({ api }: { api: ApiClient }) {
     try {
       const answer = await api.request("queueAlarm", { body: { enabled: value } });
       if (enabledOf(answer) !== value) throw new Error("تعذر تأكيد حفظ الإعداد");
-      if (!shown.current) return;
+      if (!work.shown()) return;
       known.current = { api, value };
       setHeld(known.current);
     } catch (problem) {
       const text = problem instanceof Error ? problem.message : "";
-      if (shown.current) setFailure({ api, value: text || "تعذر حفظ الإعداد" });
+      if (work.shown()) setFailure({ api, value: text || "تعذر حفظ الإعداد" });
     } finally {
       running.current = false;
-      if (shown.current) setSaving(false);
+      if (work.shown()) setSaving(false);
     }
   }
 

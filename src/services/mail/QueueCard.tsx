@@ -3,13 +3,28 @@ import { StyleSheet, View } from "react-native";
 import { isJsonObject } from "../../net";
 import type { ApiClient } from "../../net/types";
 import { integerCount, number, riyadhDateTime } from "../../rules";
-import { Button, C, Card, Icon, Notice, Paged, Pair, Pill, Segments, Sheet, Small, T, Touch, row } from "../../ui";
+import {
+  Button,
+  C,
+  Card,
+  Icon,
+  Notice,
+  Paged,
+  Pair,
+  Pill,
+  Segments,
+  Sheet,
+  Small,
+  T,
+  Touch,
+  row,
+  useScreenWork,
+} from "../../ui";
 import type { Tone } from "../../ui";
 import { queueRows, queueStatusLabel, queueStatuses, type QueueStatus } from "./center";
 import type { DeliveryQueue } from "./overview";
 import { queuePeriods, queueTime, type DeliveryEntry } from "./queue";
 import { QueueAlarm } from "./QueueAlarm";
-import { useShown } from "./useShown";
 
 function statusTone(status: string): Tone {
   if (status === "delivered") return "good";
@@ -77,7 +92,7 @@ export function QueueCard({ api, queue, write, onDeleted, reload }: QueueCardPro
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState("");
   const running = useRef(false);
-  const shown = useShown();
+  const work = useScreenWork();
 
   const rows = queueRows(queue.rows, queue.updatedAt, period, status);
 
@@ -89,15 +104,15 @@ export function QueueCard({ api, queue, write, onDeleted, reload }: QueueCardPro
     try {
       const answer = await api.request("clientQueueDelete", { body: { id: chosen.id, confirm: chosen.id } });
       if (!isJsonObject(answer) || !answer.deleted) throw new Error("تعذر تأكيد الحذف");
-      if (!shown.current) return;
+      if (!work.shown()) return;
       setChosen(null);
       onDeleted();
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : "";
-      if (shown.current) setError(text || "تعذر الحذف");
+      if (work.shown()) setError(text || "تعذر الحذف");
     } finally {
       running.current = false;
-      if (shown.current) setDeleting(false);
+      if (work.shown()) setDeleting(false);
     }
   }
 

@@ -4,7 +4,21 @@ import { ORIGIN } from "../../net";
 import type { ApiClient } from "../../net/types";
 import { browser } from "../../platform/browser";
 import { date, number } from "../../rules";
-import { C, Card, Hero, ListRow, Notice, Paged, Pair, Resource, Search, Segments, Small, T } from "../../ui";
+import {
+  C,
+  Card,
+  Hero,
+  ListRow,
+  Notice,
+  Paged,
+  Pair,
+  Resource,
+  Search,
+  Segments,
+  Small,
+  T,
+  useScreenWork,
+} from "../../ui";
 import type { ScreenProps } from "../../nav/routes";
 import { readMailOverview } from "./overview";
 import { queuePeriods, queueTime, readMailReport, type DeliveryEntry, type MailReport } from "./queue";
@@ -22,7 +36,6 @@ import {
   type QueueMessageDetail,
   type ReportTab,
 } from "./reports";
-import { useShown } from "./useShown";
 
 export type ReportsProps = Pick<ScreenProps, "api" | "rev" | "tab" | "owner">;
 
@@ -100,7 +113,7 @@ function ReportList({ report, domains, api, reload, tab, success, removed, onRem
   const handing = useRef(false);
   const removingNow = useRef(false);
   const sequence = useRef(0);
-  const shown = useShown();
+  const work = useScreenWork();
 
   useEffect(() => {
     let current = true;
@@ -128,12 +141,12 @@ function ReportList({ report, domains, api, reload, tab, success, removed, onRem
     setRefreshing(true);
     try {
       const answer = readMailReport(await api.request("reports"));
-      if (shown.current) setCopy(answer);
+      if (work.shown()) setCopy(answer);
     } catch (failure) {
-      if (shown.current) setError(messageOf(failure) || "تعذّر تحديث التقرير.");
+      if (work.shown()) setError(messageOf(failure) || "تعذّر تحديث التقرير.");
     } finally {
       reading.current = false;
-      if (shown.current) setRefreshing(false);
+      if (work.shown()) setRefreshing(false);
     }
   }
 
@@ -147,7 +160,7 @@ function ReportList({ report, domains, api, reload, tab, success, removed, onRem
     setLoading(false);
     if (tab === "events" || entry.status === "delivered") return;
     setLoading(true);
-    const still = () => shown.current && sequence.current === mine;
+    const still = () => work.shown() && sequence.current === mine;
     try {
       const answer = await api.request("queueMessage", { params: { id: entry.id } });
       const read = readQueueMessageDetail(answer, entry.id);
@@ -168,16 +181,16 @@ function ReportList({ report, domains, api, reload, tab, success, removed, onRem
     try {
       const link = readHandoff(await api.request("queueWebmail", { body: { id } }));
       if (link === null) throw new Error("رابط الدخول إلى البريد غير صالح");
-      if (!shown.current) return;
+      if (!work.shown()) return;
       // The platform's own refusal is in English and names the link: say ours instead.
       await browser.open(ORIGIN + link).catch(() => {
         throw new Error("");
       });
     } catch (failure) {
-      if (shown.current) setError(messageOf(failure) || "تعذّر فتح البريد في المتصفح.");
+      if (work.shown()) setError(messageOf(failure) || "تعذّر فتح البريد في المتصفح.");
     } finally {
       handing.current = false;
-      if (shown.current) setHandoff(null);
+      if (work.shown()) setHandoff(null);
     }
   }
 
@@ -188,7 +201,7 @@ function ReportList({ report, domains, api, reload, tab, success, removed, onRem
     setError("");
     try {
       await api.request("queueRemove", { body: { id: detail.id, confirm: detail.id } });
-      if (!shown.current) return;
+      if (!work.shown()) return;
       onRemoved(detail.id);
       sequence.current += 1;
       setSelected(null);
@@ -196,10 +209,10 @@ function ReportList({ report, domains, api, reload, tab, success, removed, onRem
       setConfirming(false);
       reload();
     } catch (failure) {
-      if (shown.current) setError(messageOf(failure) || "تعذّر حذف الرسالة.");
+      if (work.shown()) setError(messageOf(failure) || "تعذّر حذف الرسالة.");
     } finally {
       removingNow.current = false;
-      if (shown.current) setRemoving(false);
+      if (work.shown()) setRemoving(false);
     }
   }
 

@@ -187,3 +187,17 @@ describe("Signature's editor", () => {
     expect(editor.injected.slice(-1)).toEqual(['zuvInsertLogo("https://zuv.example/signature-images/x.png");true;']);
   });
 });
+
+describe("Signature: a save answered after the screen was left", () => {
+  it("tells nothing and reads nothing", async () => {
+    const props = await show({ enabled: true });
+    const held = server.hold("POST", PATH);
+    flip(true);
+    await press("حفظ");
+    screen.unmount();
+    await act(async () => held.release({ json: { ok: true } }));
+    expect(posts()).toHaveLength(1);
+    expect(props.notify).not.toHaveBeenCalled();
+    expect(gets()).toBe(1);
+  });
+});

@@ -2,7 +2,22 @@
 import { useState } from "react";
 import { View } from "react-native";
 import type { ApiClient } from "../../../net/types";
-import { Button, C, Card, Field, Form, Icon, Notice, Pill, Resource, Segments, T, Toggle, row } from "../../../ui";
+import {
+  Button,
+  C,
+  Card,
+  Field,
+  Form,
+  Icon,
+  Notice,
+  Pill,
+  Resource,
+  Segments,
+  T,
+  Toggle,
+  row,
+  type Step,
+} from "../../../ui";
 import type { Notify, ScreenProps } from "../../../nav/routes";
 import { SignatureRich } from "./SignatureRich";
 
@@ -59,8 +74,9 @@ export function SignatureForm({ api, signature, reload, write, notify }: Signatu
   const [mode, setMode] = useState<EditorMode>("visual");
   const close = () => setSheet("none");
 
-  async function post(body: Record<string, unknown>) {
+  async function post(body: Record<string, unknown>, step: Step) {
     await api.request("signature", { method: "POST", body });
+    if (!step.current()) return;
     notify(SAVED);
     reload();
   }
@@ -110,13 +126,13 @@ export function SignatureForm({ api, signature, reload, write, notify }: Signatu
         <Form
           title={enabled ? "إيقاف التوقيع" : "تفعيل التوقيع"}
           onClose={close}
-          onSave={() => post({ enabled: !enabled, version })}
+          onSave={(step) => post({ enabled: !enabled, version }, step)}
         >
           <T>{enabled ? "يتوقف إرفاق توقيع الشركة برسائل الحساب." : "يُفعّل توقيع الشركة لهذا الحساب."}</T>
         </Form>
       ) : null}
       {sheet === "editor" ? (
-        <Form title="تحرير توقيع الشركة" onClose={close} onSave={() => post({ html: draft, version })}>
+        <Form title="تحرير توقيع الشركة" onClose={close} onSave={(step) => post({ html: draft, version }, step)}>
           <View style={{ gap: 12 }}>
             <Title icon="edit-3">تحرير التوقيع</Title>
             <Segments items={modes} value={mode} onChange={setMode} />

@@ -23,6 +23,9 @@ describe("sweepExports", () => {
     const { exports, files } = freshRun();
     files.fakeFiles.put(`${CACHE}zuv-exports/zuv-export-1-a/old.pdf`, "old");
     files.fakeFiles.put(`${CACHE}other/keep.txt`, "keep");
+    // Earlier builds put their folders at the top of the cache.
+    files.fakeFiles.put(`${CACHE}zuv-export-1700000000000-k3j9/invoice.pdf`, "old");
+    files.fakeFiles.put(`${CACHE}zuv-export-notes.txt`, "keep");
     // The share may start before the start's sweep has ended.
     const shared = exports.shareExport(file, new AbortController().signal);
     await exports.sweepExports();
@@ -31,6 +34,8 @@ describe("sweepExports", () => {
     expect(left.some((uri) => uri.includes("zuv-export-1-a"))).toBe(false);
     expect(left.filter((uri) => uri.endsWith("/a.pdf"))).toHaveLength(1);
     expect(files.fakeFiles.exists(`${CACHE}other/keep.txt`)).toBe(true);
+    expect(files.fakeFiles.exists(`${CACHE}zuv-export-1700000000000-k3j9`)).toBe(false);
+    expect(files.fakeFiles.exists(`${CACHE}zuv-export-notes.txt`)).toBe(true);
   });
 
   it("runs once a run: a later call leaves this run's folders alone", async () => {

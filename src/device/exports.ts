@@ -16,11 +16,19 @@ const SHELF = "zuv-exports/";
 
 let swept: Promise<void> | null = null;
 
+// Earlier builds wrote export folders straight into the cache and deleted them when the sheet answered,
+// so one stays only where the process ended during a share.
+const EARLIER_BUILDS = /^zuv-export-\d+-[a-z0-9]+$/;
+
 /** Deletes the export folders of earlier runs; once a run, and always before this run writes one. Never fails. */
 export function sweepExports(): Promise<void> {
   swept ??= (async () => {
     const cache = files.cacheDirectory();
-    if (cache) await files.deleteFolder(`${cache}${SHELF}`);
+    if (!cache) return;
+    await files.deleteFolder(`${cache}${SHELF}`);
+    for (const name of await files.folderNames(cache)) {
+      if (EARLIER_BUILDS.test(name)) await files.deleteFolder(`${cache}${name}/`);
+    }
   })().catch(() => undefined);
   return swept;
 }

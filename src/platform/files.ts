@@ -100,6 +100,12 @@ export const files = {
     if (folder.exists) folder.delete();
   },
 
+  /** The names of what a folder of the app's own holds; a missing folder holds nothing. */
+  async folderNames(uri: string): Promise<string[]> {
+    const folder = new Directory(uri);
+    return folder.exists ? folder.list().map((entry) => entry.name) : [];
+  },
+
   /** Resumable download into a file; the HTTP status, or null when the platform gave no result. */
   async download(url: string, fileUri: string, onProgress: DownloadProgress): Promise<{ status: number } | null> {
     const task = Legacy.createDownloadResumable(url, fileUri, {}, (p) =>

@@ -31,6 +31,7 @@ type Method =
   | "download"
   | "contentUri"
   | "listFolder"
+  | "folderNames"
   | "createDocument"
   | "writeDocumentBase64"
   | "deleteDocument";
@@ -278,6 +279,16 @@ export const files = {
     check("deleteFolder");
     const k = key(uri);
     for (const e of [...entries.keys()]) if (e === k || e.startsWith(`${k}/`)) entries.delete(e);
+  },
+
+  // `FileSystemDirectory.kt`, `listAsRecords`: the folder's own entries (`listFilesAsUnified`), one level.
+  async folderNames(uri: string): Promise<string[]> {
+    check("folderNames");
+    const k = key(uri);
+    if (entries.get(k) !== "folder") return [];
+    const names = new Set<string>();
+    for (const e of entries.keys()) if (e.startsWith(`${k}/`)) names.add(e.slice(k.length + 1).split("/")[0]);
+    return [...names];
   },
 
   async download(url: string, fileUri: string, onProgress: DownloadProgress): Promise<{ status: number } | null> {

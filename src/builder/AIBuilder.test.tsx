@@ -273,7 +273,7 @@ describe("AIBuilderAdmin", () => {
     await settle();
     expect(fakeBrowser.opened).toEqual([]);
     expect(screen.queryByText("No Activity found to handle Intent")).toBeNull();
-    // the soft notice of the card is the only one
-    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    // the card's own explanation is no alert, and no failure is shown
+    expect(screen.queryAllByRole("alert")).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { View } from "react-native";
+import { announce } from "../platform/announce";
 import { Button } from "./Button";
 import { Notice } from "./display";
 import { errorText } from "./errorText";
@@ -16,19 +17,39 @@ export type FormProps = {
   danger?: boolean;
 };
 
+/** What TalkBack hears once a form's step went through: its sheet closes without a word otherwise. */
+export function doneLine(submit: string): string {
+  return submit === "حفظ" ? "تم الحفظ." : `تم: ${submit}.`;
+}
+
 export function Form({ title, onClose, onSave, children, inline = false, submit = "حفظ", danger = false }: FormProps) {
   const { run, busy, message } = useSingleFlight(errorText);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const save = () =>
     run(async () => {
       await onSave();
+      if (shown.current) announce.say(doneLine(submit));
       onClose();
     });
+  // One region stays mounted so Android announces the notice when it appears inside it; a region
+  // that mounts together with its text may go unsaid.
+  const notice = (
+    <View accessibilityLiveRegion="polite">
+      <Notice message={message} tone="bad" />
+    </View>
+  );
 
   if (inline) {
     return (
       <View style={{ gap: 12 }}>
         {children}
-        <Notice message={message} tone="bad" />
+        {notice}
         <Button label={submit} onPress={save} busy={busy} style={{ backgroundColor: "#6932AC" }} />
       </View>
     );
@@ -36,7 +57,7 @@ export function Form({ title, onClose, onSave, children, inline = false, submit 
   return (
     <Sheet title={title} onClose={onClose} locked={busy}>
       {children}
-      <Notice message={message} tone="bad" />
+      {notice}
       <Button
         label={submit}
         icon={danger ? "trash-2" : "save"}

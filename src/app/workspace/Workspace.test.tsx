@@ -44,7 +44,8 @@ async function setup(role: "admin" | "client", overrides: Partial<WorkspaceProps
   return { props, view };
 }
 
-const title = () => screen.getByRole("header");
+// The screen title is the first heading; sections and cards below have their own.
+const title = () => screen.getAllByRole("header")[0];
 const tab = (label: string) => screen.getByRole("tab", { name: label });
 
 describe("workspace", () => {

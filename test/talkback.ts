@@ -22,6 +22,8 @@ export type Stop = {
   hidden: string[];
   /** The view's own label, when it has one. */
   label?: string;
+  /** Said after the line ("button", "tab"): two actions differ when their roles do. */
+  role?: string;
 };
 
 const privateUse = /^[\uE000-\uF8FF\s]*$/;
@@ -107,6 +109,7 @@ function describeStop(node: Node): Stop {
     action: isAction(node),
     hidden: own ? texts : [],
     ...(typeof label === "string" ? { label } : null),
+    ...(typeof node.props.accessibilityRole === "string" ? { role: node.props.accessibilityRole } : null),
   };
 }
 
@@ -176,7 +179,10 @@ export function talkbackFaults(root?: unknown): string[] {
     }
     const missing = stop.hidden.map(squash).filter((text) => text !== "" && !line.includes(text));
     if (missing.length > 0) faults.push(`"${line}" hides ${missing.map((m) => `"${m}"`).join(", ")}`);
-    if (stop.action) actions.set(line, (actions.get(line) ?? 0) + 1);
+    if (stop.action) {
+      const heard = stop.role && stop.role !== "button" ? `${line} (${stop.role})` : line;
+      actions.set(heard, (actions.get(heard) ?? 0) + 1);
+    }
   }
   for (const [line, count] of actions) if (count > 1) faults.push(`${count} actions say "${line}"`);
   return faults;

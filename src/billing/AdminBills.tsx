@@ -71,7 +71,12 @@ function AccountCard({ row: { account, due }, b, onOpen }: { row: BillRow; b: Ad
         {`أعلى مساحة: ${gigabytes(usageOf(b, account.username).monthlyPeakBytes)}`}
       </T>
       <Actions>
-        <Small label="التفاصيل" icon="file-text" onPress={onOpen} />
+        <Small
+          label="التفاصيل"
+          item={plainText(account.domain) || account.username}
+          icon="file-text"
+          onPress={onOpen}
+        />
       </Actions>
     </Card>
   );

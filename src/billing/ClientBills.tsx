@@ -157,6 +157,7 @@ function SingleInvoice(props: ViewProps & { invoice: Invoice | undefined; checki
               <Actions>
                 <Small
                   label="التحقق من السداد"
+                  item={plainText(invoice.id) || null}
                   icon="check-circle"
                   disabled={checking}
                   onPress={() => props.onCheck(invoice)}

@@ -55,6 +55,7 @@ export function Routing({ api, data, reload, go }: RoutingProps) {
       <Card style={{ gap: 10 }}>
         <T bold>مزود التسجيل العالمي الافتراضي</T>
         <Segments<RegistrarMode | "">
+          name="مزود التسجيل العالمي الافتراضي"
           items={registrarModes}
           value={chosen ?? ""}
           onChange={(v) => setChosen(v === "" ? null : v)}

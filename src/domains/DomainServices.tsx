@@ -128,6 +128,7 @@ function DomainCard({ entry, session, go }: { entry: DomainServiceEntry; session
           key={action.title}
           icon={action.icon}
           title={action.title}
+          item={entry.domain}
           onPress={() => (action.options ? go(action.route, action.options) : go(action.route))}
         />
       ))}

@@ -186,12 +186,7 @@ describe("FileTable: text preview", () => {
     server.replyOnce("GET", READ, { json: { content: "RewriteEngine On" } });
     await press(".htaccess");
     await press("معاينة");
-    expect(sent("GET", READ).map((r) => r.query)).toEqual([
-      [
-        ["area", "workspace"],
-        ["path", "src/.htaccess"],
-      ],
-    ]);
+    expect(sent("GET", READ).map((r) => r.query)).toEqual([[["area", "workspace"], ["path", "src/.htaccess"]]]);
     expect(screen.getByText("RewriteEngine On")).toBeTruthy();
     expect(props.setTransferring.mock.calls).toEqual([[true], [false]]);
     await press("إغلاق");
@@ -322,15 +317,7 @@ describe("FileTable: the name form", () => {
     if (typed !== null) fireEvent.changeText(field, typed);
     await save();
     expect(posted().map((r) => r.body)).toEqual([
-      {
-        area: "workspace",
-        path: "src",
-        operation: "zip",
-        name: chosen[0],
-        items: chosen,
-        newName: archive,
-        approved: true,
-      },
+      { area: "workspace", path: "src", operation: "zip", name: chosen[0], items: chosen, newName: archive, approved: true },
     ]);
     expect(props.notify).toHaveBeenCalledWith("تم إنشاء الأرشيف.");
     expect(props.reload).toHaveBeenCalledTimes(1);
@@ -362,9 +349,7 @@ describe("FileTable: copy, move and unzip", () => {
     expect(screen.getByText("/")).toBeTruthy();
     await press("dest");
     await press("نقل هنا");
-    expect(sent("POST", ACTION).map((r) => r.body)).toMatchObject([
-      { name: "a.txt", operation: "move", destination: "dest" },
-    ]);
+    expect(sent("POST", ACTION).map((r) => r.body)).toMatchObject([{ name: "a.txt", operation: "move", destination: "dest" }]);
     expect(props.notify).toHaveBeenCalledWith("تم نقل العنصر.");
     expect(props.reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("اختر مجلد النقل")).toBeNull();
@@ -402,12 +387,7 @@ describe("FileTable: upload and download", () => {
     await press("رفع ملف");
     // Every byte is sent and the server has not answered yet.
     expect(screen.getByText("جارٍ إنهاء العملية…")).toBeTruthy();
-    expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({
-      min: 0,
-      max: 100,
-      now: 100,
-      text: "100%",
-    });
+    expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100, text: "100%" });
     expect(screen.getByText(`100%  ·  ${bytes(5)} / ${bytes(5)}`)).toBeTruthy();
     expect(screen.getByLabelText("رفع ملف")).toBeDisabled();
     expect(props.setTransferring.mock.calls).toEqual([[true]]);
@@ -415,11 +395,7 @@ describe("FileTable: upload and download", () => {
     await act(async () => {});
 
     const [request] = server.received.filter((r) => r.path === UPLOAD);
-    expect(request.query).toEqual([
-      ["area", "workspace"],
-      ["path", "src"],
-      ["name", "تقرير.pdf"],
-    ]);
+    expect(request.query).toEqual([["area", "workspace"], ["path", "src"], ["name", "تقرير.pdf"]]);
     expect(new TextDecoder().decode(request.raw)).toBe("12345");
     expect(props.seen[0]).toEqual({ label: "رفع الملف", name: "تقرير.pdf", loaded: 0, total: 5 });
     expect(props.seen.at(-1)).toBeNull();
@@ -480,12 +456,7 @@ describe("FileTable: upload and download", () => {
     fakeSharing.whileOpen = (uri) => atShare.push(props.seen.at(-1), fakeFiles.bytes(uri));
     await press("notes.txt");
     await press("تنزيل");
-    expect(sent("GET", DOWNLOAD).map((r) => r.query)).toEqual([
-      [
-        ["area", "workspace"],
-        ["path", "src/notes.txt"],
-      ],
-    ]);
+    expect(sent("GET", DOWNLOAD).map((r) => r.query)).toEqual([[["area", "workspace"], ["path", "src/notes.txt"]]]);
     expect(props.seen[0]).toEqual({ label: "تنزيل الملف", name: "notes.txt", loaded: 0, total: 3 });
     expect(atShare).toEqual([null, new TextEncoder().encode("abc")]);
     expect(props.record.mock.calls).toEqual([["notes.txt", "اكتمل التنزيل"]]);

@@ -269,10 +269,12 @@ type EntryRowProps = { entry: FileEntry; selected: boolean; busy: boolean; onPre
 
 function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
   const kind = entryKind(entry);
+  const kindLine = isFolder(entry) ? "مجلد" : bytes(entry.size);
   return (
     <View style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}>
       <Touch
         label={entry.name}
+        detail={kindLine}
         disabled={busy}
         onPress={onPress}
         onLongPress={onToggle}
@@ -284,7 +286,7 @@ function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
             {entry.name}
           </T>
           <T size={12} color={C.muted}>
-            {isFolder(entry) ? "مجلد" : bytes(entry.size)}
+            {kindLine}
           </T>
         </View>
       </Touch>

@@ -128,6 +128,8 @@ function EntryRow({ entry, onOpen }: { entry: ChatDirectoryEntry; onOpen: () => 
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={entryLabel(entry)}
+      // The last message and its time are hidden under the label; TalkBack says them after it.
+      accessibilityValue={{ text: [entryPreview(entry), time].filter(Boolean).join("، ") }}
       style={({ pressed }) => [
         row,
         {

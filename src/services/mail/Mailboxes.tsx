@@ -10,7 +10,7 @@ function Usage({ box }: { box: Mailbox }) {
   return (
     <View style={{ gap: 6 }}>
       <Pair label="الاستخدام / السعة" value={`${bytes(box.used)} / ${limit}`} />
-      <Meter used={box.used} limit={box.quota} />
+      <Meter used={box.used} limit={box.quota} name={box.email} />
     </View>
   );
 }

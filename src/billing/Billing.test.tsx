@@ -9,6 +9,7 @@ import { server } from "../../test/server";
 import { Billing } from "./Billing";
 import { money } from "./invoices";
 import type { Invoice } from "./records";
+import { says, talkbackFaults } from "../../test/talkback";
 
 const BILLING = "/api/client/billing";
 const CODE = "0123456789abcdef".repeat(3);
@@ -487,5 +488,16 @@ describe("Billing: invoice PDF", () => {
     await settle();
     expect(notify).toHaveBeenCalledWith("تعذّر تحميل PDF: تعذّر حفظ الملف.");
     expect(fakeFiles.under(CACHE)).toEqual([]);
+  });
+});
+
+describe("Billing with TalkBack", () => {
+  it("tells the client's invoices apart on every button", async () => {
+    await show({}, { data: answer({ invoices: [invoice(), invoice({ id: "INV-2", billingMonth: "2024-06" })] }) });
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("الدفع الإلكتروني").map(says)).toEqual([
+      "الدفع الإلكتروني, INV-1",
+      "الدفع الإلكتروني, INV-2",
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { clientApi, screenProps, sent } from "../../../test/services";
 import { settle, showRoute } from "../../../test/showRoute";
 import { CONNECTION_MESSAGE } from "../../net";
 import { DatabaseCenter } from "./DatabaseCenter";
+import { talkbackFaults } from "../../../test/talkback";
 
 const READ = "/api/client/databases";
 const CREATE = "/api/client/databases/create";
@@ -256,5 +257,12 @@ describe("opening the SQL tools", () => {
     fakeBrowser.failure = new Error("no activity");
     await press("فتح phpMyAdmin");
     expect(screen.getByText("تعذّر فتح phpMyAdmin في المتصفح.")).toBeTruthy();
+  });
+});
+
+describe("DatabaseCenter with TalkBack", () => {
+  it("reaches each database with nothing said twice", async () => {
+    await show();
+    expect(talkbackFaults()).toEqual([]);
   });
 });

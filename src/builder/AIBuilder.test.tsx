@@ -10,6 +10,7 @@ import { clientApi } from "../../test/services";
 import { settle, showRoute } from "../../test/showRoute";
 import { AIBuilder } from "./AIBuilder";
 import { BuilderView, builderNavigation } from "./BuilderView";
+import { talkbackFaults } from "../../test/talkback";
 
 const TICKET = "/api/client/ai-builder-mobile-ticket";
 const CLOSE = "/api/client/ai-builder-mobile-close";
@@ -275,5 +276,17 @@ describe("AIBuilderAdmin", () => {
     expect(screen.queryByText("No Activity found to handle Intent")).toBeNull();
     // the card's own explanation is no alert, and no failure is shown
     expect(screen.queryAllByRole("alert")).toHaveLength(0);
+  });
+});
+
+describe("the builder with TalkBack", () => {
+  it("lets the client reach its card", () => {
+    render(<AIBuilder api={clientApi()} />);
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("lets the administrator reach its card", async () => {
+    await showRoute(admin, { name: "aiBuilderAdmin" });
+    expect(talkbackFaults()).toEqual([]);
   });
 });

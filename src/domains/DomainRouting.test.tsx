@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "../../test/render";
 import { admin } from "../../test/routeContext";
 import { server } from "../../test/server";
 import { showRoute } from "../../test/showRoute";
+import { talkbackFaults } from "../../test/talkback";
 
 const ROUTING = "/api/admin/registrar/requests/registration-routing";
 
@@ -70,5 +71,12 @@ describe("DomainRouting", () => {
     const rows = screen.getAllByText(title);
     fireEvent.press(rows[rows.length - 1]);
     expect(jest.mocked(go).mock.calls).toEqual([options ? [route, options] : [route]]);
+  });
+});
+
+describe("DomainRouting with TalkBack", () => {
+  it("tells the default's choices apart from the providers' rows", async () => {
+    await show("dynadot");
+    expect(talkbackFaults()).toEqual([]);
   });
 });

@@ -376,4 +376,3 @@ describe("Domains with TalkBack", () => {
     expect(talkbackFaults()).toEqual([]);
   });
 });
-

@@ -82,7 +82,8 @@ function BrandSlot(props: {
     return (
       <Touch
         label={props.updateLabel}
-        detail="ZUV"
+        // The picture header's label leaves out the word the mark shows.
+        detail={props.updateLabel.includes("ZUV") ? null : "ZUV"}
         onPress={props.onPress}
         style={props.style}
         onLayout={props.onLayout}

@@ -12,6 +12,7 @@ import { fakeSystem } from "../../../test/platform/systemEvents";
 import { server } from "../../../test/server";
 import { settle } from "../../../test/signin";
 import { Workspace, type WorkspaceProps } from "./Workspace";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const adminSession: ServerSession = { csrf: "t", gpsVerified: true, username: "admin", permissions: [] };
 const clientSession: ServerSession = {
@@ -340,5 +341,23 @@ describe("alert centers in the workspace", () => {
     await act(settle);
     expect(screen.getByText("تنبيهات حسابك")).toBeTruthy();
     expect(screen.getByLabelText("تنبيه الحساب")).toBeTruthy();
+  });
+});
+
+describe("workspace with TalkBack", () => {
+  it.each(["admin", "client"] as const)("the %s's home, header and tabs have no two actions alike", async (role) => {
+    await setup(role);
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("speaks the update banner's download percent", async () => {
+    await setup("client", {
+      updateInfo: { version: "2.3", url: "x" } as never,
+      updateDownloading: true,
+      updateProgress: 42,
+    });
+    expect(says(screen.getByLabelText("يوجد تحديث جديد، اضغط لتثبيته"))).toBe(
+      "يوجد تحديث جديد، اضغط لتثبيته, يتوفر تحديث جديد للتطبيق، جارٍ التنزيل · 42%",
+    );
   });
 });

@@ -340,4 +340,3 @@ describe("Reports with TalkBack", () => {
     ]);
   });
 });
-

@@ -376,4 +376,11 @@ describe("AdminSettings with TalkBack", () => {
     await show();
     expect(talkbackFaults()).toEqual([]);
   });
+
+  it("tells the three cards' retries apart when every read fails", async () => {
+    for (const path of [BILLING, METER, STORAGE]) server.reply("GET", path, { status: 503, json: {} });
+    await show();
+    expect(screen.getAllByLabelText("إعادة المحاولة")).toHaveLength(3);
+    expect(talkbackFaults()).toEqual([]);
+  });
 });

@@ -32,6 +32,7 @@ export function StorageExpansion({ api, rev, notify, session }: StorageExpansion
   return (
     <Resource
       resourceKey={["storage-expansion", rev]}
+      name={TITLE}
       load={async (signal) => readStorageStatus(await api.request("storage", { signal }))}
     >
       {(data) => <StorageControls api={api} data={data} notify={notify} />}

@@ -7,11 +7,13 @@ export type ResourceProps<D> = {
   load: (signal: AbortSignal) => Promise<D>;
   resourceKey?: unknown;
   children: (data: D, reload: () => void) => ReactNode;
+  /** What is loaded, spoken after the retry where a screen holds several loads. */
+  name?: string;
 };
 
 type Result<D> = { key: string; data: D } | { key: string; error: string };
 
-export function Resource<D>({ load, resourceKey, children }: ResourceProps<D>) {
+export function Resource<D>({ load, resourceKey, children, name }: ResourceProps<D>) {
   const [reloads, setReloads] = useState(0);
   const key = JSON.stringify([resourceKey ?? null, reloads]);
   const [result, setResult] = useState<Result<D> | null>(null);
@@ -52,7 +54,7 @@ export function Resource<D>({ load, resourceKey, children }: ResourceProps<D>) {
     return (
       <Card style={{ gap: 10 }}>
         <Notice message={result.error} tone="bad" />
-        <Button label="إعادة المحاولة" icon="refresh-cw" variant="soft" onPress={reload} />
+        <Button label="إعادة المحاولة" item={name} icon="refresh-cw" variant="soft" onPress={reload} />
       </Card>
     );
   }

@@ -106,7 +106,9 @@ function DomainView(props: ViewProps & { domain: string; includeHosting: boolean
   return (
     <>
       <Card style={{ gap: 4 }}>
-        <T bold>فواتير النطاق</T>
+        <T accessibilityRole="header" bold>
+          فواتير النطاق
+        </T>
         <T ltr color={C.muted}>
           {domain}
         </T>

@@ -107,7 +107,7 @@ function DomainCard({ entry, session, go }: { entry: DomainServiceEntry; session
   const tags = serviceTags(entry);
   return (
     <Card style={{ gap: 6 }}>
-      <T bold size={18} ltr selectable>
+      <T accessibilityRole="header" bold size={18} ltr selectable>
         {entry.domain}
       </T>
       {dates ? (

@@ -93,7 +93,7 @@ export function Domains({ api, go, notify }: DomainsProps) {
       </View>
       {card ? (
         <Card>
-          <T bold size={16}>
+          <T accessibilityRole="header" bold size={16}>
             {card.title}
           </T>
           <Rows rows={card.rows} go={go} />

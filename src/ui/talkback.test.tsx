@@ -2,7 +2,22 @@ import { View } from "react-native";
 import { fakeAnnounce } from "../../test/platform/announce";
 import { act, fireEvent, render, screen } from "../../test/render";
 import { BUSY, says, stops, talkbackFaults } from "../../test/talkback";
-import { Busy, Button, Field, Form, Icon, IconButton, Meter, Notice, Section, Segments, Small, T, Touch } from ".";
+import {
+  Busy,
+  Button,
+  Field,
+  Form,
+  Icon,
+  IconButton,
+  Meter,
+  Notice,
+  Section,
+  Segments,
+  Sheet,
+  Small,
+  T,
+  Touch,
+} from ".";
 import { doneLine } from "./Form";
 
 describe("what TalkBack hears from the kit", () => {
@@ -41,6 +56,24 @@ describe("what TalkBack hears from the kit", () => {
       </View>,
     );
     expect(talkbackFaults()).toEqual(['"CPU" hides "38%"', "silent stop (an action)", '2 actions say "التفاصيل"']);
+  });
+
+  it("reaches only an open sheet, and nothing of a hidden branch", () => {
+    render(
+      <View>
+        <Small label="خلف الورقة" />
+        <View importantForAccessibility="no-hide-descendants">
+          <T>مخفي</T>
+        </View>
+        <Sheet title="ورقة" onClose={() => {}}>
+          <T>داخل الورقة</T>
+        </Sheet>
+      </View>,
+    );
+    const heard = stops().map((s) => s.says);
+    expect(heard).toContain("داخل الورقة");
+    expect(heard).not.toContain("خلف الورقة");
+    expect(heard).not.toContain("مخفي");
   });
 
   it("tells per-row buttons apart by the item they act on", () => {

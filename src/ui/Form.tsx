@@ -38,9 +38,10 @@ export function Form({ title, onClose, onSave, children, inline = false, submit 
       onClose();
     });
   // One region stays mounted so Android announces the notice when it appears inside it; a region
-  // that mounts together with its text may go unsaid.
+  // that mounts together with its text may go unsaid. Empty, it takes no place, so the column's gap
+  // is not doubled (Yoga skips a child whose display is none).
   const notice = (
-    <View accessibilityLiveRegion="polite">
+    <View accessibilityLiveRegion="polite" style={message ? undefined : { display: "none" }}>
       <Notice message={message} tone="bad" />
     </View>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { View } from "react-native";
 import { Button } from "./Button";
 import { Busy, Card, Notice } from "./display";
 import { errorText } from "./errorText";
@@ -49,13 +50,20 @@ export function Resource<D>({ load, resourceKey, children, name }: ResourceProps
 
   const reload = useCallback(() => setReloads((n) => n + 1), []);
 
-  if (!result || result.key !== key) return <Busy />;
-  if ("error" in result) {
+  if (!result || result.key !== key || "error" in result) {
+    // The same region holds the wait and then the failure, so Android announces the failure when it
+    // replaces the wait rather than mounting a new region with it.
     return (
-      <Card style={{ gap: 10 }}>
-        <Notice message={result.error} tone="bad" />
-        <Button label="إعادة المحاولة" item={name} icon="refresh-cw" variant="soft" onPress={reload} />
-      </Card>
+      <View accessibilityLiveRegion="polite">
+        {!result || result.key !== key || !("error" in result) ? (
+          <Busy />
+        ) : (
+          <Card style={{ gap: 10 }}>
+            <Notice message={result.error} tone="bad" />
+            <Button label="إعادة المحاولة" item={name} icon="refresh-cw" variant="soft" onPress={reload} />
+          </Card>
+        )}
+      </View>
     );
   }
   return <>{children(result.data, reload)}</>;

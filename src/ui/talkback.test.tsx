@@ -171,6 +171,8 @@ describe("Form and TalkBack", () => {
         n.type === View && n.props.accessibilityLiveRegion === "polite",
     );
     expect(region).toHaveLength(1);
+    // Empty, it takes no room in the sheet's column.
+    expect(region[0].props.style).toEqual({ display: "none" });
     await act(async () => fireEvent.press(screen.getByLabelText("حفظ")));
     expect(screen.getByText("تعذر الحفظ.")).toBeTruthy();
     expect(fakeAnnounce.said).toEqual([]);

@@ -45,8 +45,9 @@ export function Touch({
       accessibilityLabel={label}
       accessibilityState={{ ...accessibilityState, disabled }}
       // A labelled view is read as its label alone (BaseViewManager.updateViewContentDescription joins
-      // label, busy and value.text), so what the label hides travels as the value.
-      {...(detail ? { accessibilityValue: { text: detail } } : null)}
+      // label, busy and value.text), so what the label hides travels as the value. Without a label the
+      // value alone would replace the texts, so it goes only with one.
+      {...(detail && label ? { accessibilityValue: { text: detail } } : null)}
       style={({ pressed }) => [style, { opacity: disabled ? 0.5 : pressed ? 0.79 : 1 }]}
     >
       {children}

@@ -35,9 +35,13 @@ describe("what TalkBack hears from the kit", () => {
           <T>1 KB</T>
         </Touch>
         <Button label="حفظ" icon="save" busy />
+        {/* a detail without a label would replace the texts, so it is not sent */}
+        <Touch detail="لا يقال" onPress={() => {}}>
+          <T>b.txt</T>
+        </Touch>
       </View>,
     );
-    expect(stops().map((s) => s.says)).toEqual(["CPU, 38%، استخدام المعالج", "a.txt, 1 KB", `حفظ, ${BUSY}`]);
+    expect(stops().map((s) => s.says)).toEqual(["CPU, 38%، استخدام المعالج", "a.txt, 1 KB", `حفظ, ${BUSY}`, "b.txt"]);
     expect(talkbackFaults()).toEqual([]);
   });
 

@@ -19,7 +19,8 @@ export type FormProps = {
 
 /** What TalkBack hears once a form's step went through: its sheet closes without a word otherwise. */
 export function doneLine(submit: string): string {
-  return submit === "حفظ" ? "تم الحفظ." : `تم: ${submit}.`;
+  // Buttons such as "نعم، تفعيل التوسعة" do not read well inside a sentence; they get a plain line.
+  return submit.startsWith("حفظ") ? "تم الحفظ." : "تمت العملية بنجاح.";
 }
 
 export function Form({ title, onClose, onSave, children, inline = false, submit = "حفظ", danger = false }: FormProps) {

@@ -201,6 +201,10 @@ describe("Form and TalkBack", () => {
     view.unmount();
     await act(async () => finish());
     expect(fakeAnnounce.said).toEqual([]);
-    expect(doneLine("حذف")).toBe("تم: حذف.");
+    expect(["حفظ", "حفظ إعدادات بيلينك", "حذف"].map(doneLine)).toEqual([
+      "تم الحفظ.",
+      "تم الحفظ.",
+      "تمت العملية بنجاح.",
+    ]);
   });
 });

@@ -40,7 +40,8 @@ export function Form({ title, onClose, onSave, children, inline = false, submit 
     });
   // One region stays mounted so Android announces the notice when it appears inside it; a region
   // that mounts together with its text may go unsaid. Empty, it takes no place, so the column's gap
-  // is not doubled (Yoga skips a child whose display is none).
+  // is not doubled (Yoga skips a child whose display is none), yet stays mounted: Fabric only makes
+  // it invisible (SurfaceMountingManager.kt), and the notice showing is a change Android announces.
   const notice = (
     <View accessibilityLiveRegion="polite" style={message ? undefined : { display: "none" }}>
       <Notice message={message} tone="bad" />

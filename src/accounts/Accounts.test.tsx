@@ -10,6 +10,7 @@ import { admin } from "../../test/routeContext";
 import { showRoute } from "../../test/showRoute";
 import { adminApi, screenProps, sent } from "../../test/services";
 import { Accounts, type AccountsProps } from "./Accounts";
+import { says, talkbackFaults } from "../../test/talkback";
 
 async function show(opts: { api?: ApiClient; demo?: boolean } = {}) {
   const listEnd: ListEndSlot = { current: null };
@@ -297,5 +298,20 @@ describe("Accounts: through the screen switch", () => {
     await showRoute(admin, { name: "account", id: "acct03" });
     expect(screen.getByText("acct03.sa")).toBeTruthy();
     expect(screen.getByLabelText("الصلاحيات")).toBeTruthy();
+  });
+});
+
+describe("Accounts with TalkBack", () => {
+  it("hears each card's figures after its label, which stays as it was", async () => {
+    const accounts = [
+      hosting("shop", { mailboxCount: 2 }),
+      hosting("mall", { suspended: true }),
+      hosting("cafe", { domainLinked: false }),
+    ];
+    serveCenter(accounts, [{ username: "shop", remainingHalalas: 300 }]);
+    await show();
+    expect(talkbackFaults()).toEqual([]);
+    const card = screen.getByLabelText("تفاصيل shop.sa، Owner shop، فاتورة صادرة · بانتظار السداد");
+    expect(says(card)).toMatch(/, فاتورة غير مدفوعة، المساحة المستخدمة: .+، صناديق البريد: 2$/);
   });
 });

@@ -132,8 +132,16 @@ function AccountCard({ row: r, api, onPress }: { row: AccountRow; api: ApiClient
   const a = r.account;
   const accent = accents.find(([applies]) => applies(r));
   const label = `تفاصيل ${text(a.domain)}، ${ownerName(a)}، ${r.state.label}${r.unlinked ? `، ${UNLINKED}` : ""}`;
+  const disk = a.policy.diskEnabled !== false && a.usage.bytes != null ? wholeSize(a.usage.bytes) : null;
+  const mailboxes = a.policy.mail !== false && a.mailboxCount != null ? integerCount(a.mailboxCount) : null;
+  // The label is fixed; the card's figures follow it as its value.
+  const figures = [
+    r.unpaid && !r.stopped ? "فاتورة غير مدفوعة" : null,
+    disk != null ? `المساحة المستخدمة: ${disk}` : null,
+    mailboxes != null ? `صناديق البريد: ${mailboxes}` : null,
+  ];
   return (
-    <Touch label={label} onPress={onPress}>
+    <Touch label={label} detail={figures.filter(Boolean).join("، ")} onPress={onPress}>
       <Card
         style={[
           { gap: 10 },

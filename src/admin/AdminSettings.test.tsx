@@ -4,6 +4,7 @@ import { server } from "../../test/server";
 import { adminApi, clientApi, screenProps, sent } from "../../test/services";
 import { settle, showRoute } from "../../test/showRoute";
 import { AdminSettings } from "./AdminSettings";
+import { talkbackFaults } from "../../test/talkback";
 
 const BILLING = "/api/billing/admin";
 const METER = "/api/billing/meter-settings";
@@ -401,5 +402,20 @@ describe("disk expansion", () => {
     expect(screen.getAllByText("توجد عملية توسعة أو فحص قيد التنفيذ.").length).toBe(2);
     expect(sent("POST", ACTION)).toHaveLength(1);
     expect(screen.getByText("تأكيد تفعيل توسعة قرص ZUV")).toBeTruthy();
+  });
+});
+
+describe("AdminSettings with TalkBack", () => {
+  it("reaches every setting with nothing said twice", async () => {
+    answers();
+    await show();
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("tells the three cards' retries apart when every read fails", async () => {
+    for (const path of [BILLING, METER, STORAGE]) server.reply("GET", path, { status: 503, json: {} });
+    await show();
+    expect(screen.getAllByLabelText("إعادة المحاولة")).toHaveLength(3);
+    expect(talkbackFaults()).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ export function AdminSettings({ api, rev, notify, session }: AdminSettingsProps)
       ) : (
         <Resource
           resourceKey={["meter-schedule", rev]}
+          name="جدولة قراءة المساحة"
           load={async (signal) => readMeterSchedule(await api.request("meterSettings", { signal }))}
         >
           {(data, reload) => <MeterSchedule api={api} data={data} reload={reload} notify={notify} />}

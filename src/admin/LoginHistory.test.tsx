@@ -6,6 +6,7 @@ import { adminApi, screenProps, sent } from "../../test/services";
 import { settle, showRoute } from "../../test/showRoute";
 import { EventCard, LoginHistory } from "./LoginHistory";
 import type { LoginEvent } from "./loginEvents";
+import { says, talkbackFaults } from "../../test/talkback";
 
 const PATH = "/api/login-events";
 
@@ -202,5 +203,18 @@ describe("EventCard", () => {
   it("shows missing and wrong-shaped fields as dashes", () => {
     card({ username: { name: "x" }, ip: 7, verifiedAt: "", at: "soon" });
     expect(screen.getAllByText("—")).toHaveLength(3);
+  });
+});
+
+describe("LoginHistory with TalkBack", () => {
+  it("tells the two filter groups apart and names the sign-in on each map link", async () => {
+    server.reply("GET", PATH, page(2));
+    await show();
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("الكل").map(says)).toEqual(["الكل, نوع الحساب", "الكل, حالة الدخول"]);
+    expect(screen.getAllByLabelText("عرض الموقع على الخريطة").map(says)).toEqual([
+      expect.stringMatching(/^عرض الموقع على الخريطة, user0 · /),
+      expect.stringMatching(/^عرض الموقع على الخريطة, user1 · /),
+    ]);
   });
 });

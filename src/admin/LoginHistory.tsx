@@ -156,11 +156,11 @@ export function LoginHistory({ api, rev, session, notify }: LoginHistoryProps) {
           <T bold size={13}>
             نوع الحساب
           </T>
-          <Segments items={roles} value={role} onChange={choose(setRole)} />
+          <Segments name="نوع الحساب" items={roles} value={role} onChange={choose(setRole)} />
           <T bold size={13}>
             حالة الدخول
           </T>
-          <Segments items={statuses} value={status} onChange={choose(setStatus)} wrap />
+          <Segments name="حالة الدخول" items={statuses} value={status} onChange={choose(setStatus)} wrap />
           <View style={[row, { gap: 8 }]}>
             <Button label="بحث" icon="search" onPress={search} style={{ flex: 1 }} />
             <Button label="تحديث السجل" icon="refresh-cw" variant="soft" onPress={again} style={{ flex: 1 }} />
@@ -215,7 +215,12 @@ export function EventCard({ event, notify }: EventCardProps) {
           <T size={12} color={C.muted}>
             {sourceLine(event.position)}
           </T>
-          <Small label="عرض الموقع على الخريطة" icon="map-pin" onPress={openMap} />
+          <Small
+            label="عرض الموقع على الخريطة"
+            item={`${text(event.username)} · ${signInMoment(event)}`}
+            icon="map-pin"
+            onPress={openMap}
+          />
         </View>
       ) : null}
     </Card>

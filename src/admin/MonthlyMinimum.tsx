@@ -20,6 +20,7 @@ export function GeneralSettings({ api, rev, notify, session }: GeneralSettingsPr
   return (
     <Resource
       resourceKey={["minimum-general", rev]}
+      name="الحد الأدنى العام للفواتير"
       load={async (signal) => readAdminBilling(await api.request("billing", { signal }))}
     >
       {(b, reload) => <MonthlyMinimum api={api} b={b} reload={reload} notify={notify} />}

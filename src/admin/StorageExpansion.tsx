@@ -32,6 +32,7 @@ export function StorageExpansion({ api, rev, notify, session }: StorageExpansion
   return (
     <Resource
       resourceKey={["storage-expansion", rev]}
+      name={TITLE}
       load={async (signal) => readStorageStatus(await api.request("storage", { signal }))}
     >
       {(data) => <StorageControls api={api} data={data} notify={notify} />}
@@ -145,7 +146,9 @@ export function StorageControls({ api, data, notify }: StorageControlsProps) {
   return (
     <Section title={TITLE}>
       <Card style={{ gap: 10 }}>
-        <T bold>توسعة مساحة ZUV</T>
+        <T accessibilityRole="header" bold>
+          توسعة مساحة ZUV
+        </T>
         <T size={12} color={C.muted}>
           بعد رفع حجم قرص ZUV من لوحة Hetzner، حدّث السعة ثم فعّل المساحة المضافة هنا. يتم استخدام الخدمة نفسها الموجودة
           على الويب.

@@ -92,7 +92,9 @@ function NoticeCard({ notice }: { notice: JsonObject }) {
   const targets = Array.isArray(notice.targets) ? notice.targets.filter(isJsonObject) : [];
   return (
     <Card style={{ gap: 6 }}>
-      <T bold>{text(notice.title)}</T>
+      <T accessibilityRole="header" bold>
+        {text(notice.title)}
+      </T>
       <T size={13}>{text(notice.body)}</T>
       <Pair label="الحالة" value={label(notice.state)} />
       <Pair label="التاريخ" value={sentAt(notice.createdAt)} ltr />
@@ -138,7 +140,7 @@ function Composer({ data, api, reload, sent }: { data: Notices; api: ApiClient; 
 
   return (
     <Card style={{ gap: 12 }}>
-      <T bold size={16}>
+      <T accessibilityRole="header" bold size={16}>
         إشعارات العملاء
       </T>
       <T size={13} color={C.muted}>

@@ -9,6 +9,7 @@ import { emptyAlertState } from "./store";
 import { AlertCenter, FCM_NOTICE, type AlertCenterProps } from "./AlertCenter";
 import { DEFAULT_ALERT_SETTINGS, alertCounts, validateAlertSettings, type AlertRecord } from "./rules";
 import type { AdminAlertState } from "./types";
+import { says, talkbackFaults } from "../../test/talkback";
 
 const T1 = "2026-12-30T09:00:00.000Z";
 
@@ -249,5 +250,25 @@ describe("AlertCenter over the real monitor", () => {
     expect(server.received).toHaveLength(before);
     fireEvent.press(screen.getByLabelText("الحدود"));
     expect(screen.getByLabelText("الأقراص: التحذير").props.value).toBe("80");
+  });
+});
+
+describe("AlertCenter with TalkBack", () => {
+  it("hears each record's severity, detail, time and state after its title, on both lists", () => {
+    show({
+      records: [
+        record("a1"),
+        record("a2", { severity: "critical", read: true }),
+        record("bill", { group: "الفواتير" }),
+        record("done", { resolvedAt: T1 }),
+      ],
+    });
+    expect(talkbackFaults()).toEqual([]);
+    const time = within(screen.getByLabelText("تنبيه a1")).getByText(/هـ/).props.children;
+    expect(says(screen.getByLabelText("تنبيه a1"))).toBe(`تنبيه a1, تحذير، تفاصيل · الخادم، ${time}، جديد`);
+    expect(says(screen.getByLabelText("تنبيه a2"))).toMatch(/، مقروء$/);
+    fireEvent.press(screen.getByLabelText("السجل"));
+    expect(talkbackFaults()).toEqual([]);
+    expect(says(screen.getByLabelText("تنبيه done"))).toMatch(/، تم الحل$/);
   });
 });

@@ -106,8 +106,10 @@ export function AlertItem({ record, onPress }: { record: AlertRecord; onPress: (
   const billing = record.group === BILLING_GROUP;
   const icon: IconName = billing ? "file-text" : severity.icon;
   const detail = record.group ? `${record.detail} · ${record.group}` : record.detail;
+  const state = record.resolvedAt ? "تم الحل" : record.read ? "مقروء" : "جديد";
+  const spoken = [billing ? "فاتورة" : severity.label, detail, alertTime(record.firstSeenAt), state];
   return (
-    <Touch label={record.title} onPress={onPress} style={{ gap: 6 }}>
+    <Touch label={record.title} detail={spoken.filter(Boolean).join("، ")} onPress={onPress} style={{ gap: 6 }}>
       <View style={[row, { gap: 8 }]}>
         <Icon name={icon} size={18} color={severity.tone === "bad" ? C.red : C.amber} />
         <View style={{ flex: 1 }}>

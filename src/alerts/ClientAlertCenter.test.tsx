@@ -9,6 +9,7 @@ import { ClientAlertCenter, type ClientAlertCenterProps } from "./ClientAlertCen
 import { alertPollInterval } from "./monitor";
 import { MARK_FAILED, useClientAlerts } from "./useClientAlerts";
 import type { ClientAlertFeed } from "./types";
+import { says, talkbackFaults } from "../../test/talkback";
 
 const ALERTS = "/api/client/alerts";
 const READ = "/api/client/alerts/read";
@@ -261,5 +262,20 @@ describe("client push card", () => {
     expect(screen.getByLabelText("جارٍ التحديث…")).toBeDisabled();
     await act(async () => finish());
     expect(screen.getByText("أُرسل طلب الإشعار التجريبي. تحقّق من جوالك.")).toBeTruthy();
+  });
+});
+
+describe("client alert center with TalkBack", () => {
+  it("hears each card's kind, detail, time and whether it is read, not only its title", async () => {
+    server.reply("GET", ALERTS, report([{ ...invoice, read: true }, notice, ended]));
+    await show();
+    expect(talkbackFaults()).toEqual([]);
+    const time = centerTime.format(Date.parse(T1));
+    expect(says(screen.getByLabelText("صيانة الليلة"))).toBe(
+      `صيانة الليلة, إعلان، توقف قصير، ${time} · إعلانات الإدارة، جديد`,
+    );
+    expect(says(screen.getByLabelText("فاتورة مستحقة"))).toMatch(
+      /^فاتورة مستحقة, .*الفاتورة 7، عرض الفواتير ←، .*، مقروء$/,
+    );
   });
 });

@@ -56,9 +56,18 @@ function AlertCard({ alert, onPress }: { alert: AlertRecord; onPress: () => void
     ? { borderRightWidth: 4, borderRightColor: critical ? C.red : C.primary }
     : { borderRightWidth: 1, borderRightColor: C.line };
   const last = alert.group ? `${alertTime(alert.firstSeenAt)} · ${alert.group}` : alertTime(alert.firstSeenAt);
+  // Read or not shows by the edge's colour; TalkBack says it in words.
+  const spoken = [
+    pill.text,
+    alert.detail,
+    alert.route === "billing" ? "عرض الفواتير ←" : null,
+    last,
+    alert.resolvedAt ? "منتهٍ" : null,
+    unread ? "جديد" : "مقروء",
+  ];
   return (
     <Card style={edge}>
-      <Touch label={alert.title} onPress={onPress} style={{ gap: 6 }}>
+      <Touch label={alert.title} detail={spoken.filter(Boolean).join("، ")} onPress={onPress} style={{ gap: 6 }}>
         <View style={[row, { gap: 8 }]}>
           <Icon name={icon} size={18} color={critical ? C.red : C.amber} />
           <View style={{ flex: 1 }}>

@@ -8,6 +8,7 @@ import { showRoute } from "../../test/showRoute";
 import { billRows } from "./adminRules";
 import { Billing } from "./Billing";
 import { money } from "./invoices";
+import { says, talkbackFaults } from "../../test/talkback";
 
 // Counts the row building while doing it for real.
 jest.mock("./adminRules", () => {
@@ -321,5 +322,20 @@ describe("billing center: preview session", () => {
     await press("تأكيد الإلغاء");
     expect(screen.getByText(PREVIEW)).toBeTruthy();
     expect(posts()).toEqual([]);
+  });
+});
+
+describe("billing center with TalkBack", () => {
+  it("names the account on each row's details and the invoice on each of its buttons", async () => {
+    serve();
+    await show();
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("التفاصيل").map(says)).toEqual(["التفاصيل, shop.sa", "التفاصيل, cafe.sa"]);
+    await press("التفاصيل");
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("تسجيل دفعة لهذه الفاتورة").map(says)).toEqual([
+      "تسجيل دفعة لهذه الفاتورة, INV-1",
+      "تسجيل دفعة لهذه الفاتورة, INV-2",
+    ]);
   });
 });

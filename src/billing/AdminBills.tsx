@@ -78,7 +78,12 @@ const AccountCard = memo(function AccountCard({ row: { account, due }, b, onOpen
         {`أعلى مساحة: ${gigabytes(usageOf(b, account.username).monthlyPeakBytes)}`}
       </T>
       <Actions>
-        <Small label="التفاصيل" icon="file-text" onPress={onOpen} />
+        <Small
+          label="التفاصيل"
+          item={plainText(account.domain) || account.username}
+          icon="file-text"
+          onPress={onOpen}
+        />
       </Actions>
     </Card>
   );

@@ -11,6 +11,7 @@ import { showRoute } from "../../test/showRoute";
 import { Billing } from "./Billing";
 import { money } from "./invoices";
 import type { Invoice } from "./records";
+import { says, talkbackFaults } from "../../test/talkback";
 
 const BILLING = "/api/client/billing";
 const CODE = "0123456789abcdef".repeat(3);
@@ -587,5 +588,16 @@ describe("Billing: an invoice PDF belongs to its screen", () => {
     view.unmount();
     await act(async () => {});
     expect(fakeFiles.under(`${CACHE}zuv-exports`)).toEqual([]);
+  });
+});
+
+describe("Billing with TalkBack", () => {
+  it("tells the client's invoices apart on every button", async () => {
+    await show({}, { data: answer({ invoices: [invoice(), invoice({ id: "INV-2", billingMonth: "2024-06" })] }) });
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("الدفع الإلكتروني").map(says)).toEqual([
+      "الدفع الإلكتروني, INV-1",
+      "الدفع الإلكتروني, INV-2",
+    ]);
   });
 });

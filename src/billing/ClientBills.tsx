@@ -108,7 +108,9 @@ function DomainView(props: ViewProps & { domain: string; includeHosting: boolean
   return (
     <>
       <Card style={{ gap: 4 }}>
-        <T bold>فواتير النطاق</T>
+        <T accessibilityRole="header" bold>
+          فواتير النطاق
+        </T>
         <T ltr color={C.muted}>
           {domain}
         </T>
@@ -159,6 +161,7 @@ function SingleInvoice(props: ViewProps & { invoice: Invoice | undefined; checki
               <Actions>
                 <Small
                   label="التحقق من السداد"
+                  item={plainText(invoice.id) || null}
                   icon="check-circle"
                   disabled={checking}
                   onPress={() => props.onCheck(invoice)}

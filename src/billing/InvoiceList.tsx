@@ -81,8 +81,10 @@ function InvoiceCard({ invoice, props }: { invoice: Invoice; props: InvoiceListP
         <Pair label="الإجمالي شامل الضريبة" value={money(invoice.totalHalalas)} />
       </View>
       <Actions>
-        {props.onOpen ? <Small label="عرض الفاتورة" icon="file-text" onPress={() => props.onOpen?.(invoice)} /> : null}
-        <Small label="تحميل الفاتورة PDF" icon="download" onPress={() => props.onPdf?.(invoice)} />
+        {props.onOpen ? (
+          <Small label="عرض الفاتورة" item={id} icon="file-text" onPress={() => props.onOpen?.(invoice)} />
+        ) : null}
+        <Small label="تحميل الفاتورة PDF" item={id} icon="download" onPress={() => props.onPdf?.(invoice)} />
       </Actions>
       <View>
         <Pair label="المدفوع" value={money(invoice.paidHalalas)} />
@@ -107,11 +109,18 @@ function InvoiceCard({ invoice, props }: { invoice: Invoice; props: InvoiceListP
       {admin ? (
         <Actions>
           {!cancelled && isAmount(invoice.paidHalalas) && invoice.paidHalalas === 0 && due ? (
-            <Small label="إلغاء الفاتورة" icon="x-circle" tone="bad" onPress={() => props.onCancel?.(invoice)} />
+            <Small
+              label="إلغاء الفاتورة"
+              item={id}
+              icon="x-circle"
+              tone="bad"
+              onPress={() => props.onCancel?.(invoice)}
+            />
           ) : null}
           {due ? (
             <Small
               label="تسجيل دفعة لهذه الفاتورة"
+              item={id}
               icon="credit-card"
               onPress={() => props.onPay?.(invoice.username, invoice)}
             />
@@ -119,8 +128,8 @@ function InvoiceCard({ invoice, props }: { invoice: Invoice; props: InvoiceListP
         </Actions>
       ) : payableOnline(data, invoice) ? (
         <Actions>
-          <Small label="الدفع الإلكتروني" icon="credit-card" onPress={() => props.onOnlinePay?.(invoice)} />
-          <Small label="التحقق من السداد" icon="check-circle" onPress={() => props.onCheck?.(invoice)} />
+          <Small label="الدفع الإلكتروني" item={id} icon="credit-card" onPress={() => props.onOnlinePay?.(invoice)} />
+          <Small label="التحقق من السداد" item={id} icon="check-circle" onPress={() => props.onCheck?.(invoice)} />
         </Actions>
       ) : null}
     </Card>

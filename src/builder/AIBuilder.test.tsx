@@ -10,6 +10,7 @@ import { clientApi } from "../../test/services";
 import { settle, showRoute } from "../../test/showRoute";
 import { AIBuilder } from "./AIBuilder";
 import { BuilderView, builderNavigation } from "./BuilderView";
+import { talkbackFaults } from "../../test/talkback";
 
 const TICKET = "/api/client/ai-builder-mobile-ticket";
 const CLOSE = "/api/client/ai-builder-mobile-close";
@@ -279,7 +280,19 @@ describe("AIBuilderAdmin", () => {
     await settle();
     expect(fakeBrowser.opened).toEqual([]);
     expect(screen.queryByText("No Activity found to handle Intent")).toBeNull();
-    // the soft notice of the card is the only one
-    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    // the card's own explanation is no alert, and no failure is shown
+    expect(screen.queryAllByRole("alert")).toHaveLength(0);
+  });
+});
+
+describe("the builder with TalkBack", () => {
+  it("lets the client reach its card", () => {
+    render(<AIBuilder api={clientApi()} />);
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("lets the administrator reach its card", async () => {
+    await showRoute(admin, { name: "aiBuilderAdmin" });
+    expect(talkbackFaults()).toEqual([]);
   });
 });

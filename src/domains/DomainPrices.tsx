@@ -100,7 +100,7 @@ export function PriceEditor({ api, data, reload }: PriceEditorProps) {
       <Hero compact title="أسعار البيع المشتركة" sub="بالريال السعودي قبل الضريبة" />
       <Notice message={message} />
       <Card style={{ gap: 10 }}>
-        <T bold size={16}>
+        <T accessibilityRole="header" bold size={16}>
           التسجيل السنوي
         </T>
         {data.reg.map((row, i) => (
@@ -117,7 +117,7 @@ export function PriceEditor({ api, data, reload }: PriceEditorProps) {
         <Button label="حفظ أسعار التسجيل" disabled={busy} onPress={saveRegistration} />
       </Card>
       <Card style={{ gap: 10 }}>
-        <T bold size={16}>
+        <T accessibilityRole="header" bold size={16}>
           التجديد والنقل
         </T>
         {data.life.map((row, i) => (

@@ -128,7 +128,9 @@ export function Profile({ api, data, reload }: ProfileProps) {
         <Button label="حفظ البيانات" icon="save" onPress={saveProfile} busy={busy} disabled={!owner} />
       </Card>
       <Card style={{ gap: 10 }}>
-        <T bold>اتفاقية تسجيل النطاقات العالمية</T>
+        <T accessibilityRole="header" bold>
+          اتفاقية تسجيل النطاقات العالمية
+        </T>
         {agreement ? (
           <>
             <Pair label="الإصدار" value={agreement.version} ltr />

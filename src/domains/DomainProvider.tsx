@@ -133,7 +133,9 @@ function ProviderReport({ report }: { report: JsonObject }) {
   const checkedAt = shownText(report.checkedAt);
   return (
     <Card style={{ gap: 6 }}>
-      <T bold>نتيجة الاستعلام</T>
+      <T accessibilityRole="header" bold>
+        نتيجة الاستعلام
+      </T>
       {typeof report.available === "boolean" ? (
         <Pair label="التوفر" value={report.available ? "متاح" : "غير متاح"} />
       ) : null}

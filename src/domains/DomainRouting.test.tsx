@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "../../test/render";
 import { admin } from "../../test/routeContext";
 import { server } from "../../test/server";
 import { showRoute } from "../../test/showRoute";
+import { talkbackFaults } from "../../test/talkback";
 
 const ROUTING = "/api/admin/registrar/requests/registration-routing";
 
@@ -81,5 +82,12 @@ describe("DomainRouting: a confirm on an alert that outlived the screen", () => 
     view.unmount();
     await act(async () => fakeDialogs.press("حفظ"));
     expect(server.received.filter((r) => r.method === "POST")).toEqual([]);
+  });
+});
+
+describe("DomainRouting with TalkBack", () => {
+  it("tells the default's choices apart from the providers' rows", async () => {
+    await show("dynadot");
+    expect(talkbackFaults()).toEqual([]);
   });
 });

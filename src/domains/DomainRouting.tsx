@@ -53,8 +53,11 @@ export function Routing({ api, data, reload, go }: RoutingProps) {
     <View style={{ gap: 12 }}>
       <Hero compact title="إدارة مزودي النطاقات" />
       <Card style={{ gap: 10 }}>
-        <T bold>مزود التسجيل العالمي الافتراضي</T>
+        <T accessibilityRole="header" bold>
+          مزود التسجيل العالمي الافتراضي
+        </T>
         <Segments<RegistrarMode | "">
+          name="مزود التسجيل العالمي الافتراضي"
           items={registrarModes}
           value={chosen ?? ""}
           onChange={(v) => setChosen(v === "" ? null : v)}

@@ -5,6 +5,7 @@ import { client, openOverview } from "../../test/routeContext";
 import { server } from "../../test/server";
 import { settle, showRoute } from "../../test/showRoute";
 import { DomainServices } from "./DomainServices";
+import { says, talkbackFaults } from "../../test/talkback";
 
 const LIST = "/api/client/domain-services";
 
@@ -199,5 +200,16 @@ describe("DomainServices: linking an owned domain", () => {
     submit();
     await settle();
     expect(go).toHaveBeenCalledWith("ticketNew", { ticketDomain: "shop.com", requestKind: "dns" });
+  });
+});
+
+describe("DomainServices with TalkBack", () => {
+  it("names the domain on every row of each card", async () => {
+    await show("portfolio");
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("DNS النطاق").map(says)).toEqual([
+      expect.stringMatching(/, shop\.sa$/),
+      expect.stringMatching(/, other\.com$/),
+    ]);
   });
 });

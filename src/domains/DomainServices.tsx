@@ -107,7 +107,7 @@ function DomainCard({ entry, session, go }: { entry: DomainServiceEntry; session
   const tags = serviceTags(entry);
   return (
     <Card style={{ gap: 6 }}>
-      <T bold size={18} ltr selectable>
+      <T accessibilityRole="header" bold size={18} ltr selectable>
         {entry.domain}
       </T>
       {dates ? (
@@ -128,6 +128,7 @@ function DomainCard({ entry, session, go }: { entry: DomainServiceEntry; session
           key={action.title}
           icon={action.icon}
           title={action.title}
+          item={entry.domain}
           onPress={() => (action.options ? go(action.route, action.options) : go(action.route))}
         />
       ))}

@@ -4,6 +4,7 @@ import { admin, client } from "../../test/routeContext";
 import { server } from "../../test/server";
 import { settle, showRoute } from "../../test/showRoute";
 import { encodeDocument, riyalText } from "./rules";
+import { talkbackFaults } from "../../test/talkback";
 
 const API = "/api/client/registrar/";
 const ROUTE = `${API}registration-route`;
@@ -376,5 +377,21 @@ describe("Domains: tabs", () => {
     fireEvent.press(screen.getByLabelText(tab));
     fireEvent.press(screen.getByText(row));
     expect(go).toHaveBeenCalledWith(route, options);
+  });
+});
+
+describe("Domains with TalkBack", () => {
+  it.each([
+    ["client", client()],
+    ["administrator", admin],
+  ])("the %s reaches every part of the hub with no two actions alike", async (_, who) => {
+    await showRoute(who, { name: "domains" });
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("keeps the client's tabs apart from the rows of the tab they open", async () => {
+    await show();
+    fireEvent.press(screen.getByLabelText("نطاقاتي"));
+    expect(talkbackFaults()).toEqual([]);
   });
 });

@@ -81,14 +81,19 @@ export function Domains({ api, go, notify }: DomainsProps) {
   const card = tab === "new" ? null : tabCards[tab];
   return (
     <View style={{ gap: 12 }}>
-      <Segments items={tabs} value={tab} onChange={(next) => (busy.current ? undefined : setTab(next))} />
+      <Segments
+        name="حجز وإدارة النطاقات"
+        items={tabs}
+        value={tab}
+        onChange={(next) => (busy.current ? undefined : setTab(next))}
+      />
       {/* Kept mounted on the other tabs, so a typed name, a quote and a document survive. */}
       <View style={tab === "new" ? null : { display: "none" }}>
         <Registration api={api} go={go} notify={notify} onBusy={setBusy} />
       </View>
       {card ? (
         <Card>
-          <T bold size={16}>
+          <T accessibilityRole="header" bold size={16}>
             {card.title}
           </T>
           <Rows rows={card.rows} go={go} />

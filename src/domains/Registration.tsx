@@ -228,7 +228,7 @@ export function Registration({ api, go, notify, onBusy }: RegistrationProps) {
   return (
     <View style={{ gap: 12 }}>
       <Card style={{ gap: 10 }}>
-        <T bold size={18}>
+        <T accessibilityRole="header" bold size={18}>
           حجز نطاق جديد
         </T>
         <T size={13}>أدخل اسم النطاق كاملاً للتحقق من توفره وسعره السنوي.</T>

@@ -234,7 +234,7 @@ export function SaudiDomains({ api, session, go, rev }: SaudiDomainsProps) {
       <Notice tone="good" message={success} />
       {admin ? null : (
         <Card style={{ gap: 10 }}>
-          <T bold size={18}>
+          <T accessibilityRole="header" bold size={18}>
             تسجيل نطاق سعودي
           </T>
           <T bold size={26}>

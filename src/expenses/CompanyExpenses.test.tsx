@@ -3,6 +3,7 @@ import { integerCount } from "../rules";
 import { act, fireEvent, render, screen, type Instance } from "../../test/render";
 import { server, type FakeHandler } from "../../test/server";
 import { CompanyExpenses } from "./CompanyExpenses";
+import { says, talkbackFaults } from "../../test/talkback";
 import { expense, invoice, kind, plan } from "../../test/expenseFixtures";
 import { money, type Expense, type ExpenseType, type PlanInvoice, type RecurringPlan } from "./rules";
 
@@ -537,5 +538,27 @@ describe("CompanyExpenses: a save answered after the screen was left", () => {
     await act(async () => held.release({ json: base() }));
     expect(posts()).toHaveLength(1);
     expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+describe("CompanyExpenses with TalkBack", () => {
+  it("hears each type's count and total, and every row's buttons name their expense, plan or bill", async () => {
+    const snap = base();
+    snap.plans = [plan("p1", { title: "Domain renewal" }), plan("p2", { title: "Backups" })];
+    snap.invoices = [
+      invoice("i1", { title: "Domain renewal", dueDate: "2026-03-01" }),
+      invoice("i2", { title: "Domain renewal", dueDate: "2026-04-01" }),
+    ];
+    await show(snap);
+    expect(talkbackFaults()).toEqual([]);
+    expect(says(screen.getByLabelText("فتح مصروفات الخوادم"))).toBe(`فتح مصروفات الخوادم, 1 مصروف، ${money(12500)}`);
+    press("عرض أو إخفاء الفواتير الدورية");
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("سداد").map(says)).toEqual([
+      "سداد, Domain renewal · 2026-03-01",
+      "سداد, Domain renewal · 2026-04-01",
+    ]);
+    press("عرض الكل");
+    expect(talkbackFaults()).toEqual([]);
   });
 });

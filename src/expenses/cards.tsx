@@ -63,10 +63,26 @@ export function ExpenseCard({ expense, typeName, open }: { expense: Expense; typ
       ) : null}
       <Actions>
         {expense.planId ? null : (
-          <Small label="دورية" icon="repeat" onPress={() => open({ kind: "makeRecurring", item: expense })} />
+          <Small
+            label="دورية"
+            item={expense.title}
+            icon="repeat"
+            onPress={() => open({ kind: "makeRecurring", item: expense })}
+          />
         )}
-        <Small label="تعديل" icon="edit-2" onPress={() => open({ kind: "expense", item: expense })} />
-        <Small label="حذف" icon="trash-2" tone="bad" onPress={() => open({ kind: "deleteExpense", item: expense })} />
+        <Small
+          label="تعديل"
+          item={expense.title}
+          icon="edit-2"
+          onPress={() => open({ kind: "expense", item: expense })}
+        />
+        <Small
+          label="حذف"
+          item={expense.title}
+          icon="trash-2"
+          tone="bad"
+          onPress={() => open({ kind: "deleteExpense", item: expense })}
+        />
       </Actions>
     </Card>
   );
@@ -85,13 +101,19 @@ export function TypeCard({
   onShow: () => void;
   open: Open;
 }) {
+  const figures = `${integerCount(count)} مصروف`;
   return (
     <Card style={[row, { gap: 8 }]}>
-      <Touch label={`فتح مصروفات ${type.name}`} onPress={onShow} style={[row, { flex: 1 }]}>
+      <Touch
+        label={`فتح مصروفات ${type.name}`}
+        detail={`${figures}، ${money(sum)}`}
+        onPress={onShow}
+        style={[row, { flex: 1 }]}
+      >
         <Glyph name="folder" size={40} />
         <View style={{ flex: 1, gap: 2 }}>
           <T bold>{type.name}</T>
-          <Line text={`${integerCount(count)} مصروف`} />
+          <Line text={figures} />
         </View>
         <T bold ltr>
           {money(sum)}
@@ -131,7 +153,14 @@ function InvoiceRow({ invoice, open }: { invoice: PlanInvoice; open: Open }) {
           {money(invoice.amountHalalas)}
         </T>
       </View>
-      <Small label="سداد" icon="check" tone="good" onPress={() => open({ kind: "pay", item: invoice })} />
+      <Small
+        label="سداد"
+        // One plan bills many periods under its title; the due date tells them apart.
+        item={`${invoice.title} · ${invoice.dueDate}`}
+        icon="check"
+        tone="good"
+        onPress={() => open({ kind: "pay", item: invoice })}
+      />
     </View>
   );
 }
@@ -145,7 +174,7 @@ function PlanRow({ plan, open }: { plan: RecurringPlan; open: Open }) {
         </T>
         <Line text={`${cycleText(plan.cycle)} · الاستحقاق ${plan.nextDueDate || "—"}`} />
       </View>
-      <Small label="تعديل" icon="edit-2" onPress={() => open({ kind: "plan", item: plan })} />
+      <Small label="تعديل" item={plan.title} icon="edit-2" onPress={() => open({ kind: "plan", item: plan })} />
       <DangerIcon
         name="x-circle"
         label={`إيقاف ${plan.title}`}
@@ -173,10 +202,12 @@ export function RecurringCard({
   open: Open;
 }) {
   const more = invoices.length - INVOICE_ROWS;
+  const counts = `${integerCount(plans.length)} اشتراك · ${integerCount(due)} فاتورة مستحقة`;
   return (
     <Card style={{ gap: 10 }}>
       <Touch
         label="عرض أو إخفاء الفواتير الدورية"
+        detail={`الفواتير الشهرية والسنوية، ${counts}`}
         onPress={onToggle}
         accessibilityState={{ expanded }}
         style={[row, { gap: 10 }]}
@@ -184,7 +215,7 @@ export function RecurringCard({
         <Glyph name="repeat" size={36} />
         <View style={{ flex: 1, gap: 2 }}>
           <T bold>الفواتير الشهرية والسنوية</T>
-          <Line text={`${integerCount(plans.length)} اشتراك · ${integerCount(due)} فاتورة مستحقة`} />
+          <Line text={counts} />
         </View>
         <Icon name={expanded ? "chevron-up" : "chevron-down"} size={20} color={C.muted} />
       </Touch>

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from "../../test/render";
 import { server } from "../../test/server";
 import { adminApi, screenProps, sent } from "../../test/services";
 import type { ServerStatus } from "../monitoring";
+import { says, talkbackFaults } from "../../test/talkback";
 import { AdminHome, toneColours } from "./AdminHome";
 import { accountState } from "../rules/access";
 
@@ -364,5 +365,23 @@ describe("AdminHome", () => {
     view.rerender(<AdminHome {...props} rev={1} />);
     await act(async () => {});
     for (const path of PATHS) expect(sent("GET", path)).toHaveLength(2);
+  });
+
+  describe("with TalkBack", () => {
+    it("hears each tile with the figure and line under its label, and no stop twice or silent", async () => {
+      await show({
+        accounts: { accounts: [account("a", { usage: { locked: true } }), account("b")], generatedAt: GENERATED },
+        alertCounts: { all: 3, critical: 2, warning: 1, unread: 1 },
+      });
+      expect(talkbackFaults()).toEqual([]);
+      expect(says(screen.getByLabelText("CPU"))).toBe("CPU, 20%، استخدام المعالج");
+      expect(says(screen.getByLabelText("مركز التنبيهات"))).toBe("مركز التنبيهات, 1 غير مقروءة");
+    });
+
+    it("says a missing figure as the dash it shows", async () => {
+      await show({ status: healthy({ cpuUsagePct: undefined }) });
+      expect(talkbackFaults()).toEqual([]);
+      expect(says(screen.getByLabelText("CPU"))).toBe("CPU, —، استخدام المعالج");
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { ClientOverview, ServerSession } from "../net/types";
 import { C } from "../ui";
 import { fireEvent, render, screen, type Instance } from "../../test/render";
 import { clientApi, screenProps } from "../../test/services";
+import { says, talkbackFaults } from "../../test/talkback";
 import { ClientHome } from "./ClientHome";
 
 const GIB = 1073741824;
@@ -184,6 +185,26 @@ describe("ClientHome", () => {
       show(overview);
       expect(screen.getByText("لا توجد فاتورة صادرة بعد")).toBeTruthy();
       expect(screen.queryByLabelText("عرض الفاتورة")).toBeNull();
+    });
+  });
+
+  it.each([
+    ["an active account", overviewOf()],
+    ["a stopped account", overviewOf({ usage: { bytes: 2 * GIB, locked: true } })],
+  ])("lets TalkBack hear every tile's line on %s", (_, overview) => {
+    show(overview);
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("speaks the price and the counts the tiles show", () => {
+    show();
+    expect(says(screen.getByLabelText("حجز نطاق سعودي"))).toBe("حجز نطاق سعودي, 99 ريال شامل الضريبة");
+    expect(says(screen.getByLabelText("قواعد البيانات"))).toBe("قواعد البيانات, 2");
+    expect(screen.getByLabelText("نسبة الاستخدام 20%")).toHaveProp("accessibilityValue", {
+      min: 0,
+      max: 100,
+      now: 20,
+      text: "مساحة الاستضافة",
     });
   });
 });

@@ -70,7 +70,7 @@ function DiskCard({ overview }: { overview: ClientOverview }) {
           {`الحد المخصص ${quota(policy)}`}
         </T>
       ) : null}
-      {limit != null ? <Meter used={used} limit={limit} /> : null}
+      {limit != null ? <Meter used={used} limit={limit} name="مساحة الاستضافة" /> : null}
     </Card>
   );
 }

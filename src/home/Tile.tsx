@@ -18,7 +18,7 @@ export type TileProps = {
 
 export function Tile({ icon, label, value, sub, colour = C.primary, onPress }: TileProps) {
   return (
-    <Touch label={label} onPress={onPress} style={{ flexBasis: "46%", flexGrow: 1 }}>
+    <Touch label={label} detail={tileDetail(value, sub)} onPress={onPress} style={{ flexBasis: "46%", flexGrow: 1 }}>
       <Card style={{ gap: 6, flexGrow: 1 }}>
         <View style={[row, { gap: 8 }]}>
           <Icon name={icon} size={19} color={colour} />
@@ -41,6 +41,11 @@ export function Tile({ icon, label, value, sub, colour = C.primary, onPress }: T
       </Card>
     </Touch>
   );
+}
+
+/** What the tile shows under its label, for TalkBack, which reads a labelled tile by its label alone. */
+export function tileDetail(value?: string, sub?: string | null): string {
+  return [value, sub].filter((part) => part != null && part !== "").join("، ");
 }
 
 /** The wrapping grid the tiles stand in. */

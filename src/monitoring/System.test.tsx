@@ -6,6 +6,7 @@ import { server } from "../../test/server";
 import { adminApi, screenProps, sent } from "../../test/services";
 import type { ServerStatus } from "./status";
 import { System } from "./System";
+import { says, talkbackFaults } from "../../test/talkback";
 
 const PATH = "/api/status";
 const GIB = 1024 ** 3;
@@ -253,5 +254,19 @@ describe("System", () => {
     expect(request).toHaveBeenCalledWith("status", expect.anything());
     view.unmount();
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe("System with TalkBack", () => {
+  it("names the measure on every usage bar", async () => {
+    await show(status());
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByRole("progressbar").map(says)).toEqual([
+      "نسبة الاستخدام 20%, استخدام المعالج CPU",
+      "نسبة الاستخدام 25%, الحمل بالنسبة للمعالجات",
+      "نسبة الاستخدام 25%, ذاكرة RAM",
+      "نسبة الاستخدام 25%, الذاكرة البديلة SWAP",
+      "نسبة الاستخدام 40%, قرص النظام",
+    ]);
   });
 });

@@ -91,7 +91,7 @@ export function GaugeLine({ icon, label, value, used, limit, detail }: GaugeLine
         </T>
       </View>
       {bar ? (
-        <Meter used={usedN} limit={limitN} />
+        <Meter used={usedN} limit={limitN} name={label} />
       ) : (
         <View testID="empty-track" style={{ height: 7, borderRadius: 4, backgroundColor: C.lav }} />
       )}
@@ -150,7 +150,7 @@ export function DiskUsage({ name, disk }: { name: string; disk?: DiskReading | n
               {`${bytes(used)} من ${bytes(disk.total)}`}
             </T>
           </View>
-          <Meter used={used} limit={finiteNumber(disk.total)} />
+          <Meter used={used} limit={finiteNumber(disk.total)} name={name} />
         </>
       ) : (
         <T size={12} color={C.muted}>

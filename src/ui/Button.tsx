@@ -13,6 +13,8 @@ export type ButtonProps = {
   busy?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The item the button acts on, when a screen shows one such button per row. */
+  item?: string | null;
 };
 
 function look(variant: string): { bg: string; fg: string } {
@@ -29,11 +31,13 @@ export function Button({
   busy = false,
   disabled = false,
   style,
+  item,
 }: ButtonProps) {
   const { bg, fg } = look(variant);
   return (
     <Touch
       label={label}
+      detail={item}
       onPress={onPress}
       disabled={disabled || busy}
       accessibilityState={{ busy }}
@@ -59,13 +63,22 @@ export function Button({
   );
 }
 
-export type SmallProps = { label: string; icon?: IconName; onPress?: () => void; tone?: Tone; disabled?: boolean };
+export type SmallProps = {
+  label: string;
+  icon?: IconName;
+  onPress?: () => void;
+  tone?: Tone;
+  disabled?: boolean;
+  /** The item the chip acts on, when a screen shows one such chip per row. */
+  item?: string | null;
+};
 
-export function Small({ label, icon, onPress, tone = "soft", disabled }: SmallProps) {
+export function Small({ label, icon, onPress, tone = "soft", disabled, item }: SmallProps) {
   const pair = tones[tone];
   return (
     <Touch
       label={label}
+      detail={item}
       onPress={onPress}
       disabled={disabled}
       style={[row, { gap: 6, minHeight: 42, borderRadius: 11, paddingHorizontal: 12, backgroundColor: pair.bg }]}

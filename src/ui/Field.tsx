@@ -84,6 +84,7 @@ export function Field({
         {secret ? (
           <Touch
             label={masked ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
+            detail={label}
             onPress={() => setMasked((m) => !m)}
             style={{ minHeight: 44, paddingHorizontal: 12, justifyContent: "center" }}
           >

@@ -6,7 +6,16 @@ import { C, tones, type Tone } from "./palette";
 export type IconName = ComponentProps<typeof Feather>["name"];
 
 export function Icon({ name, size = 20, color = C.primary }: { name: IconName; size?: number; color?: string }) {
-  return <Feather name={name} size={size} color={color} />;
+  // The glyph is a private-use character: outside a labelled view TalkBack would stop on it and say nothing.
+  return (
+    <Feather
+      name={name}
+      size={size}
+      color={color}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
 }
 
 export function Glyph({ name, tone = "soft", size = 40 }: { name: IconName; tone?: Tone; size?: number }) {

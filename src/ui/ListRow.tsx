@@ -16,9 +16,11 @@ export type ListRowProps = {
   tail?: ReactNode;
   ltr?: boolean;
   edge?: boolean;
+  /** The item a row acts on where a screen repeats the row per item (a domain's actions). */
+  item?: string;
 };
 
-export function ListRow({ icon, title, sub, tone = "soft", onPress, tail, ltr, edge = true }: ListRowProps) {
+export function ListRow({ icon, title, sub, tone = "soft", onPress, tail, ltr, edge = true, item }: ListRowProps) {
   const admin = useAdminTitle() !== "";
   const style = [row, { minHeight: admin ? 50 : 57, paddingVertical: admin ? 7 : 10 }];
   const content = (
@@ -35,8 +37,10 @@ export function ListRow({ icon, title, sub, tone = "soft", onPress, tail, ltr, e
     </>
   );
   if (!onPress) return <View style={style}>{content}</View>;
+  // A row reads its texts; one that names its item needs a label, since a value alone would replace them.
+  const spoken = item ? { label: title, detail: [sub, item].filter(Boolean).join("، ") } : null;
   return (
-    <Touch onPress={onPress} style={style}>
+    <Touch {...spoken} onPress={onPress} style={style}>
       {content}
     </Touch>
   );

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { View } from "react-native";
 import { act, fireEvent, render, screen } from "../../test/render";
 import { Resource, T } from ".";
 
@@ -170,5 +171,25 @@ describe("Resource", () => {
     );
     expect(order).toEqual(["draw", "load"]);
     await act(async () => {});
+  });
+
+  test("the failure appears in the live region that held the wait, so TalkBack announces it", async () => {
+    const { load, calls } = deferredLoads<string>();
+    render(
+      <Resource load={load} name="قراءة المساحة">
+        {(d) => <T>{d}</T>}
+      </Resource>,
+    );
+    const region = () =>
+      screen.UNSAFE_root.findAll(
+        (n: { type: unknown; props: Record<string, unknown> }) =>
+          n.type === View && n.props.accessibilityLiveRegion === "polite" && !n.props.accessible,
+      );
+    const waiting = region();
+    expect(waiting).toHaveLength(1);
+    await act(async () => calls[0].reject(new Error("تعذر التحميل.")));
+    expect(region()[0]).toBe(waiting[0]);
+    expect(screen.getByText("تعذر التحميل.")).toBeTruthy();
+    expect(screen.getByLabelText("إعادة المحاولة")).toHaveProp("accessibilityValue", { text: "قراءة المساحة" });
   });
 });

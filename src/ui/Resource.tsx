@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { View } from "react-native";
 import { Busy } from "./display";
 import { RetryCard } from "./RetryCard";
 import { errorText } from "./errorText";
@@ -7,11 +8,13 @@ export type ResourceProps<D> = {
   load: (signal: AbortSignal) => Promise<D>;
   resourceKey?: unknown;
   children: (data: D, reload: () => void) => ReactNode;
+  /** What is loaded, spoken after the retry where a screen holds several loads. */
+  name?: string;
 };
 
 type Result<D> = { key: string; data: D } | { key: string; error: string };
 
-export function Resource<D>({ load, resourceKey, children }: ResourceProps<D>) {
+export function Resource<D>({ load, resourceKey, children, name }: ResourceProps<D>) {
   const [reloads, setReloads] = useState(0);
   const key = JSON.stringify([resourceKey ?? null, reloads]);
   const [result, setResult] = useState<Result<D> | null>(null);
@@ -47,7 +50,18 @@ export function Resource<D>({ load, resourceKey, children }: ResourceProps<D>) {
 
   const reload = useCallback(() => setReloads((n) => n + 1), []);
 
-  if (!result || result.key !== key) return <Busy />;
-  if ("error" in result) return <RetryCard message={result.error} onRetry={reload} />;
+  if (!result || result.key !== key || "error" in result) {
+    // The same region holds the wait and then the failure, so Android announces the failure when it
+    // replaces the wait rather than mounting a new region with it.
+    return (
+      <View accessibilityLiveRegion="polite">
+        {!result || result.key !== key || !("error" in result) ? (
+          <Busy />
+        ) : (
+          <RetryCard message={result.error} onRetry={reload} item={name} />
+        )}
+      </View>
+    );
+  }
   return <>{children(result.data, reload)}</>;
 }

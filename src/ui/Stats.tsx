@@ -51,7 +51,8 @@ export function meterColor(percent: number): string {
   return "#916CA9";
 }
 
-export function Meter({ used, limit }: { used?: number | null; limit?: number | null }) {
+/** `name` says what is measured (CPU, a disk), since every bar's label reads alike. */
+export function Meter({ used, limit, name }: { used?: number | null; limit?: number | null; name?: string }) {
   const percent = meterPercent(used, limit);
   if (percent == null) return null;
   return (
@@ -59,7 +60,7 @@ export function Meter({ used, limit }: { used?: number | null; limit?: number | 
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`نسبة الاستخدام ${percent}%`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      accessibilityValue={{ min: 0, max: 100, now: percent, ...(name ? { text: name } : null) }}
       style={{ height: 7, borderRadius: 4, backgroundColor: C.lav, overflow: "hidden", flexDirection: "row-reverse" }}
     >
       <View style={{ width: `${percent}%`, height: 7, borderRadius: 4, backgroundColor: meterColor(percent) }} />

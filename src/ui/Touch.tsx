@@ -21,6 +21,8 @@ export type TouchProps = Omit<
   disabled?: boolean;
   role?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  /** What the label leaves out (the figures a card shows, the item a row button acts on); spoken after it. */
+  detail?: string | null;
 };
 
 export function Touch({
@@ -31,6 +33,7 @@ export function Touch({
   disabled = false,
   role = "button",
   accessibilityState,
+  detail,
   ...rest
 }: TouchProps) {
   return (
@@ -41,6 +44,10 @@ export function Touch({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ ...accessibilityState, disabled }}
+      // A labelled view is read as its label alone (BaseViewManager.updateViewContentDescription joins
+      // label, busy and value.text), so what the label hides travels as the value. Without a label the
+      // value alone would replace the texts, so it goes only with one.
+      {...(detail && label ? { accessibilityValue: { text: detail } } : null)}
       style={({ pressed }) => [style, { opacity: disabled ? 0.5 : pressed ? 0.79 : 1 }]}
     >
       {children}
@@ -55,12 +62,15 @@ export type IconButtonProps = {
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   dark?: boolean;
+  /** The item the button acts on, when a screen shows one such button per row. */
+  item?: string | null;
 };
 
-export function IconButton({ name, label, onPress, style, disabled, dark = false }: IconButtonProps) {
+export function IconButton({ name, label, onPress, style, disabled, dark = false, item }: IconButtonProps) {
   return (
     <Touch
       label={label}
+      detail={item}
       onPress={onPress}
       disabled={disabled}
       style={[

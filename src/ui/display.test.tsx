@@ -25,14 +25,17 @@ describe("Notice", () => {
   });
 
   test.each([
-    ["good", "check-circle", C.green],
-    ["warn", "info", C.amber],
-    ["bad", "info", C.red],
-    ["teal", "info", "#006D70"],
-  ] as const)("tone %s shows %s", (tone, icon, fg) => {
+    ["good", "check-circle", C.green, undefined, "polite"],
+    ["warn", "info", C.amber, "alert", "polite"],
+    ["bad", "info", C.red, "alert", "polite"],
+    ["teal", "info", "#006D70", undefined, undefined],
+  ] as const)("tone %s shows %s", (tone, icon, fg, role, live) => {
     render(<Notice message="تم الحفظ" tone={tone} />);
-    const alert = screen.getByRole("alert");
-    expect(alert.props.accessibilityLiveRegion).toBe("polite");
+    const notice = screen.UNSAFE_root.findAll(
+      (n: { props: Record<string, unknown> }) => n.props.accessible === true,
+    )[0];
+    expect(notice.props.accessibilityRole).toBe(role);
+    expect(notice.props.accessibilityLiveRegion).toBe(live);
     expect(icons()).toEqual([icon]);
     expect(flat(screen.getByText("تم الحفظ"))).toMatchObject({ color: fg, fontSize: 13 });
   });

@@ -51,14 +51,17 @@ export function Card({ children, style }: { children?: ReactNode; style?: StyleP
   return <View style={[admin ? adminCard : clientCard, style]}>{children}</View>;
 }
 
-export function Notice({ message, tone = "bad" }: { message?: string | null; tone?: Tone }) {
+/** `alert` marks a notice of any tone that may carry a failure (the workspace's banner of short messages). */
+export function Notice({ message, tone = "bad", alert }: { message?: string | null; tone?: Tone; alert?: boolean }) {
   if (!message) return null;
   const pair = tones[tone];
+  // Only a failure or a warning is an alert; a success is still announced, an explanation is read like any text.
+  const urgent = alert ?? (tone === "bad" || tone === "warn");
   return (
     <View
       accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      accessibilityRole={urgent ? "alert" : undefined}
+      accessibilityLiveRegion={urgent || tone === "good" ? "polite" : undefined}
       style={[row, { gap: 8, borderRadius: 12, padding: 11, backgroundColor: pair.bg }]}
     >
       <Icon name={tone === "good" ? "check-circle" : "info"} size={18} color={pair.fg} />
@@ -83,7 +86,13 @@ export function SubLine({ text }: { text?: string | null }) {
 
 export function Busy({ label = "جارٍ تحميل البيانات…" }: { label?: string }) {
   return (
-    <View style={{ alignItems: "center", justifyContent: "center", padding: 32, gap: 10 }}>
+    <View
+      accessible
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+      accessibilityLiveRegion="polite"
+      style={{ alignItems: "center", justifyContent: "center", padding: 32, gap: 10 }}
+    >
       <ActivityIndicator color={C.primary} />
       <T size={13} color={C.muted} center>
         {label}
@@ -110,12 +119,12 @@ export function Section({ title, action, onAction, children }: SectionProps) {
     <View style={{ gap: 10 }}>
       <View style={[row, { justifyContent: "space-between" }]}>
         <View style={{ flex: 1 }}>
-          <T bold size={18}>
+          <T bold size={18} accessibilityRole="header">
             {title}
           </T>
         </View>
         {action ? (
-          <Touch label={action} onPress={onAction} style={{ paddingVertical: 4 }}>
+          <Touch label={action} detail={title} onPress={onAction} style={{ paddingVertical: 4 }}>
             <T bold size={12} color={C.primary}>
               {action}
             </T>

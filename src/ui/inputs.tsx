@@ -72,9 +72,11 @@ export type SegmentsProps<V> = {
   value: V;
   onChange: (value: V) => void;
   wrap?: boolean;
+  /** The group's name, spoken after each segment where one screen has two groups. */
+  name?: string;
 };
 
-export function Segments<V extends string | number>({ items, value, onChange, wrap = false }: SegmentsProps<V>) {
+export function Segments<V extends string | number>({ items, value, onChange, wrap = false, name }: SegmentsProps<V>) {
   return (
     <View
       style={[
@@ -90,6 +92,7 @@ export function Segments<V extends string | number>({ items, value, onChange, wr
           <Touch
             key={String(v)}
             label={label}
+            detail={name}
             onPress={() => onChange(v)}
             accessibilityState={{ selected }}
             style={[

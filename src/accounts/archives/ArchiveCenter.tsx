@@ -233,6 +233,8 @@ function FailureCard({
       {job.action === "archive" && preflight && account ? (
         <Button
           label="أرشفة شاملة للحساب"
+          // Told apart from the same button on the account's own card below.
+          item={`${account.username}، بعد رفض الفحص الأولي`}
           icon="shield"
           disabled={busy}
           onPress={() => confirm("recovery", { username: account.username, domain: account.domain })}
@@ -302,14 +304,22 @@ const AccountCard = memo(function AccountCard({
       <DomainLine label="نطاقات مرتبطة أخرى" domains={others} />
       <Button
         label={busy ? "العملية جارية" : "أرشفة الحساب وإيقاف خدماته"}
+        item={account.username}
         icon="archive"
         variant="soft"
         disabled={busy}
         onPress={() => confirm("archive")}
       />
-      <Button label="أرشفة شاملة للحساب" icon="database" disabled={busy} onPress={() => confirm("recovery")} />
+      <Button
+        label="أرشفة شاملة للحساب"
+        item={account.username}
+        icon="database"
+        disabled={busy}
+        onPress={() => confirm("recovery")}
+      />
       <Button
         label="نسخة ملفات مشفرة دون إيقاف الخدمات"
+        item={account.username}
         icon="shield"
         variant="soft"
         disabled={busy}

@@ -27,7 +27,9 @@ export function ProgressBar({ job }: { job: AccountJob }) {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="نسبة إنجاز العملية"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // The percent written on the bar is hidden under its label, so it goes in the value.
+        accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+        accessibilityLiveRegion="polite"
         style={{ height: 22, borderRadius: 11, backgroundColor: C.lav, overflow: "hidden", justifyContent: "center" }}
       >
         {/* Filled from the right, the start of a right-to-left line. */}

@@ -9,6 +9,7 @@ import { adminApi, screenProps, sent } from "../../../test/services";
 import { Account } from "./Account";
 import { Metric } from "./Metric";
 import { places, type AccountPlaces } from "./places";
+import { talkbackFaults } from "../../../test/talkback";
 
 const window = (width: number, fontScale: number) =>
   act(() => Dimensions.set({ window: { width, height: 800, scale: 2, fontScale } }));
@@ -279,5 +280,13 @@ describe("Account: the places filled beside the details", () => {
     await settle();
     expect(screen.getByLabelText("access t9")).toBeTruthy();
     expect(sent("GET", ACCESS)).toHaveLength(2);
+  });
+});
+
+describe("Account with TalkBack", () => {
+  it("reaches every figure, and each section's edit says which section", async () => {
+    serveCenter([hosting("shop", { mailboxCount: 2 })]);
+    await show();
+    expect(talkbackFaults()).toEqual([]);
   });
 });

@@ -92,7 +92,11 @@ function DiskTile({ a, stacked }: { a: HostingAccount; stacked: boolean }) {
       value={off ? "غير مخصصة" : wholeSize(a.usage.bytes)}
       note={off ? "نطاق و DNS فقط" : `الحد المخصص  ${quota(a.policy)}`}
       stacked={stacked}
-      meter={off ? null : <Meter used={finite(a.usage.bytes)} limit={limit == null ? null : limit * GIB} />}
+      meter={
+        off ? null : (
+          <Meter used={finite(a.usage.bytes)} limit={limit == null ? null : limit * GIB} name="المساحة المستخدمة" />
+        )
+      }
     />
   );
 }
@@ -110,7 +114,7 @@ function MailTile({ a, stacked }: { a: HostingAccount; stacked: boolean }) {
       value={integerCount(a.mailboxCount)}
       note={note}
       stacked={stacked}
-      meter={counted ? <Meter used={finite(a.mailboxCount)} limit={finite(mailboxes)} /> : null}
+      meter={counted ? <Meter used={finite(a.mailboxCount)} limit={finite(mailboxes)} name="صناديق البريد" /> : null}
     />
   );
 }

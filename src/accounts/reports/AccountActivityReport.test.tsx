@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+import { talkbackFaults } from "../../../test/talkback";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { CACHE, fakeFiles } from "../../../test/platform/files";
 import { fakeSharing } from "../../../test/platform/sharing";
@@ -457,5 +458,20 @@ describe("AccountActivityReport where it is mounted", () => {
     expect(screen.getByText("حركة البريد خلال الأسبوع")).toBeTruthy();
     expect(gets()[0].query).toEqual([["username", "shop"]]);
     expect(posts()).toEqual([]);
+  });
+});
+
+describe("AccountActivityReport with TalkBack", () => {
+  it.each([
+    ["administrator", false, ADMIN],
+    ["client", true, CLIENT],
+  ])("the %s hears the trend's figures day by day and no stop twice", async (_, client, path) => {
+    server.reply("GET", path, { json: report() });
+    show({ client });
+    await flush();
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText(/^حركة البريد حسب اليوم/)[0].props.accessibilityLabel).toContain(
+      "الوارد 4، الصادر 2",
+    );
   });
 });

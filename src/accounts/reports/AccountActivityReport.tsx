@@ -221,7 +221,7 @@ function ReportView({ api, account, mode, demo = false }: ViewProps) {
 
   const savedCard = (
     <Card style={{ gap: 10 }}>
-      <T bold size={16}>
+      <T accessibilityRole="header" bold size={16}>
         التقارير المحفوظة
       </T>
       {busy ? <ProgressLine label={`جارٍ تجهيز التقرير وحفظه · ${progress}%`} progress={progress} /> : null}

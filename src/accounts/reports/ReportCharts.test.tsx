@@ -22,7 +22,12 @@ describe("Trend", () => {
     render(<Trend days={days} />);
     expect(screen.queryAllByTestId("trend-bar")).toHaveLength(0);
     expect(screen.queryAllByTestId("trend-dot")).toHaveLength(0);
-    expect(screen.getByText("01-01")).toBeTruthy();
+    // The day labels are drawn for the eye; TalkBack hears the days with their figures on the plot.
+    expect(screen.getByText("01-01", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId("trend-plot")).toHaveProp(
+      "accessibilityLabel",
+      "حركة البريد حسب اليوم؛ 2027-01-01: الوارد 2، الصادر 0؛ 2027-01-02: لا يوجد تقرير محفوظ؛ 2027-01-03: الوارد 0، الصادر 4",
+    );
   });
 
   it("breaks the line at a day without counts and draws again for a new width", () => {

@@ -6,6 +6,7 @@ import {
   chartPalette,
   countText,
   deliveryPercent,
+  delivered,
   incoming,
   incomingChange,
   outgoing,
@@ -21,7 +22,7 @@ export function Heading({ title, icon }: { title: string; icon: IconName }) {
   return (
     <View style={[row, { gap: 7 }]}>
       <Icon name={icon} size={17} color={chartPalette.violet} />
-      <T bold size={15}>
+      <T bold size={15} accessibilityRole="header">
         {title}
       </T>
     </View>
@@ -138,16 +139,19 @@ function Mailboxes({ report }: { report: ReportContent }) {
   );
 }
 
-function Legend() {
-  const items: [string, string][] = [
-    ["تم التسليم", chartPalette.violet],
-    ["مؤجل", chartPalette.lilac],
-    ["فشل", chartPalette.rose],
+/** The colours of the delivery bars; TalkBack hears each with its total over the days shown. */
+function Legend({ days }: { days: readonly TrendDay[] }) {
+  const total = (pick: (c: ActivityCounts) => number) =>
+    days.reduce((sum, d) => sum + (d.counts ? pick(d.counts) : 0), 0);
+  const items: [string, string, number][] = [
+    ["تم التسليم", chartPalette.violet, total(delivered)],
+    ["مؤجل", chartPalette.lilac, total((c) => c.outstandingRecipients)],
+    ["فشل", chartPalette.rose, total((c) => c.failedRecipients)],
   ];
   return (
     <View style={[row, { gap: 12, flexWrap: "wrap" }]}>
-      {items.map(([name, color]) => (
-        <T key={name} size={11} color={color}>
+      {items.map(([name, color, sum]) => (
+        <T key={name} size={11} color={color} accessibilityLabel={`${name}: ${countText(sum)} خلال الأيام المعروضة`}>
           {`■ ${name}`}
         </T>
       ))}
@@ -218,7 +222,7 @@ export const ReportCharts = memo(function ReportCharts({ data, days = noDays }: 
       </View>
       <Card style={{ gap: 10 }}>
         <Heading title="حالة التسليم" icon="layers" />
-        <Legend />
+        <Legend days={used} />
         <Trend days={used} delivery />
       </Card>
       <SmartSummary data={data} days={used} />

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
 import Svg, { Circle, Defs, Line, LinearGradient, Rect, Stop } from "react-native-svg";
 import { T } from "../../ui";
-import { chartPalette, deliveryVolume, delivered, mailVolume, type TrendDay } from "./counts";
+import { chartPalette, countText, deliveryVolume, delivered, mailVolume, type TrendDay } from "./counts";
 import {
   barWidth,
   barX,
@@ -21,6 +21,17 @@ const NOTE = "تظهر الأيام المتوفرة من التقارير ال�
 
 export type TrendProps = { days: readonly TrendDay[]; delivery?: boolean };
 
+/** What TalkBack says for the plot: each day's figures, which the bars show only as heights. */
+export function trendLabel(days: readonly TrendDay[], delivery: boolean): string {
+  const title = delivery ? "حالة التسليم حسب اليوم" : "حركة البريد حسب اليوم";
+  const lines = days.map(({ date, counts: c }) => {
+    if (!c) return `${date}: لا يوجد تقرير محفوظ`;
+    if (!delivery) return `${date}: الوارد ${countText(c.externalMessages)}، الصادر ${countText(c.sentMessages)}`;
+    return `${date}: تم التسليم ${countText(delivered(c))}، مؤجل ${countText(c.outstandingRecipients)}، فشل ${countText(c.failedRecipients)}`;
+  });
+  return [title, ...lines].join("؛ ");
+}
+
 /** Bars of the days, oldest at the left whatever the reading direction; the mail trend adds a line. */
 export function Trend({ days, delivery = false }: TrendProps) {
   // Measured on every layout, so a rotation redraws the bars for the new width.
@@ -35,7 +46,7 @@ export function Trend({ days, delivery = false }: TrendProps) {
   const dots = delivery ? [] : points(values, slot, max);
   return (
     <View style={{ gap: 6 }}>
-      <View onLayout={onLayout} testID="trend-plot">
+      <View onLayout={onLayout} testID="trend-plot" accessible accessibilityLabel={trendLabel(days, delivery)}>
         <Svg width="100%" height={PLOT_HEIGHT + PLOT_ROOM}>
           <Defs>
             <LinearGradient id="volume" x1="0" y1="0" x2="0" y2="1">
@@ -106,7 +117,12 @@ export function Trend({ days, delivery = false }: TrendProps) {
             : null}
         </Svg>
       </View>
-      <View style={{ flexDirection: "row" }}>
+      {/* the plot's stop already says each day with its date */}
+      <View
+        style={{ flexDirection: "row" }}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {days.map((day, i) => (
           <View key={`${day.date}-${i}`} style={{ flex: 1 }}>
             <T size={10} color="#756781" center ltr>

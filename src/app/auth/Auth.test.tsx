@@ -4,6 +4,7 @@ import { fakeBrowser } from "../../../test/platform/browser";
 import { server } from "../../../test/server";
 import { act, fireEvent, render, screen, waitFor } from "../../../test/render";
 import { Auth, type AuthMode } from "./Auth";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const COOKIE = `zuv_session=${"a".repeat(64)}`;
 const EXPIRY = "انتهت الجلسة. سجّل الدخول مجددًا.";
@@ -314,5 +315,19 @@ describe("around the card", () => {
     show("login");
     expect(screen.getByText("zuv.example")).toBeTruthy();
     expect(screen.queryByLabelText("العودة إلى الدخول")).toBeNull();
+  });
+});
+
+describe("Auth with TalkBack", () => {
+  it.each<AuthMode>(["login", "change", "enroll", "verify"])("the %s screen has no two controls alike", (mode) => {
+    show(mode);
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("names its field on every eye of the password change", () => {
+    show("change");
+    const eyes = screen.getAllByLabelText("إظهار كلمة المرور").map(says);
+    expect(new Set(eyes).size).toBe(eyes.length);
+    expect(eyes.every((line) => line.startsWith("إظهار كلمة المرور, "))).toBe(true);
   });
 });

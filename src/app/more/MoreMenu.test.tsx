@@ -4,6 +4,7 @@ import { ORIGIN } from "../../net/config";
 import { resolveScreen } from "../screens/contract";
 import { admin, client, contextOf, type Who } from "../../../test/routeContext";
 import { MoreMenu, type MoreMenuProps } from "./MoreMenu";
+import { talkbackFaults } from "../../../test/talkback";
 
 function menuProps(who: Who, change: Partial<MoreMenuProps> = {}): MoreMenuProps {
   const chosen = resolveScreen(contextOf(who, { name: "more" }));
@@ -161,5 +162,15 @@ describe("links in the system browser", () => {
     fireEvent.press(screen.getByText("تنزيل APK مباشرة"));
     await act(async () => {});
     expect(fakeBrowser.opened).toEqual([update.url]);
+  });
+});
+
+describe("MoreMenu with TalkBack", () => {
+  it.each<[string, Who]>([
+    ["administrator", admin],
+    ["client", client()],
+  ])("the %s reaches every row once", async (_, who) => {
+    await show(who, { updateInfo: update });
+    expect(talkbackFaults()).toEqual([]);
   });
 });

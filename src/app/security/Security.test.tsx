@@ -5,6 +5,7 @@ import { fakePasskey } from "../../../test/platform/passkey";
 import { act, fireEvent, render, screen } from "../../../test/render";
 import { server } from "../../../test/server";
 import { Security, sessionEnd } from "./Security";
+import { talkbackFaults } from "../../../test/talkback";
 
 const REFUSED = "تحقق من الكلمة الحالية وطول الكلمة الجديدة وتطابق التأكيد.";
 
@@ -154,4 +155,11 @@ it.each([
 
 it("writes the session end in the Gregorian calendar with Latin digits", () => {
   expect(sessionEnd("2027-03-05T09:30:00Z").replace(/[\u200e\u200f]/g, "")).toMatch(/^05\/03\/2027\D/);
+});
+
+describe("Security with TalkBack", () => {
+  it.each<Role>(["admin", "client"])("the %s hears each password eye with its field", async (role) => {
+    await show(role);
+    expect(talkbackFaults()).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, type Instance } from "../../../test/ren
 import { C } from "../../ui";
 import type { AlertCounts, RouteEntry } from "../../nav/routes";
 import { HEADER_VIOLET, Header, type HeaderProps } from "./Header";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const none: AlertCounts = { all: 0, critical: 0, warning: 0, unread: 0 };
 
@@ -158,5 +159,21 @@ describe("picture header on narrow bands", () => {
     ["client home on a 320 band", { isAdmin: false }, 320, 92],
   ])("%s", async (_, overrides, bandWidth, size) => {
     expect(await laidOut(overrides, bandWidth)).toBe(size);
+  });
+});
+
+describe("Header with TalkBack", () => {
+  it.each<[string, boolean, RouteEntry, string]>([
+    ["administrator", true, { name: "chat" }, "فتح مركز التنبيهات"],
+    ["client", false, { name: "ticketNew" }, "فتح تنبيهات حسابي"],
+  ])("the plain header's bell of the %s says the unread count its pill shows", async (_, isAdmin, entry, bell) => {
+    await draw({ isAdmin, entry, depth: 2, counts: { ...none, unread: 2 }, clientUnread: 2 });
+    expect(talkbackFaults()).toEqual([]);
+    expect(says(screen.getByLabelText(bell))).toBe(`${bell}, 2 غير مقروءة`);
+  });
+
+  it.each([true, false])("the picture header (administrator %s) reaches every control once", async (isAdmin) => {
+    await draw({ isAdmin, hasUpdate: true, counts: { ...none, unread: 3 }, depth: 2 });
+    expect(talkbackFaults()).toEqual([]);
   });
 });

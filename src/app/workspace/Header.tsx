@@ -46,6 +46,8 @@ function BellButton(props: {
   return (
     <Touch
       label={props.label}
+      // The plain header's label has no count; the pill's figure is spoken after it.
+      detail={props.count > 0 && !props.label.includes(String(props.count)) ? `${props.count} غير مقروءة` : null}
       onPress={props.onPress}
       style={{
         width: 44,
@@ -78,7 +80,14 @@ function BrandSlot(props: {
 }) {
   if (props.hasUpdate) {
     return (
-      <Touch label={props.updateLabel} onPress={props.onPress} style={props.style} onLayout={props.onLayout}>
+      <Touch
+        label={props.updateLabel}
+        // The picture header's label leaves out the word the mark shows.
+        detail={props.updateLabel.includes("ZUV") ? null : "ZUV"}
+        onPress={props.onPress}
+        style={props.style}
+        onLayout={props.onLayout}
+      >
         {props.children}
       </Touch>
     );

@@ -14,6 +14,7 @@ import { fakeSystem } from "../../../test/platform/systemEvents";
 import { server } from "../../../test/server";
 import { settle } from "../../../test/signin";
 import { Workspace, type WorkspaceProps } from "./Workspace";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const adminSession: ServerSession = { csrf: "t", gpsVerified: true, username: "admin", permissions: [] };
 const clientSession: ServerSession = {
@@ -46,7 +47,8 @@ async function setup(role: "admin" | "client", overrides: Partial<WorkspaceProps
   return { props, view };
 }
 
-const title = () => screen.getByRole("header");
+// The screen title is the first heading; sections and cards below have their own.
+const title = () => screen.getAllByRole("header")[0];
 const tab = (label: string) => screen.getByRole("tab", { name: label });
 
 describe("workspace", () => {
@@ -385,5 +387,23 @@ describe("a screen that throws while drawing", () => {
     broken = false;
     fireEvent.press(tab("الرئيسية"));
     expect(screen.getByText("لوحة المدير")).toBeTruthy();
+  });
+});
+
+describe("workspace with TalkBack", () => {
+  it.each(["admin", "client"] as const)("the %s's home, header and tabs have no two actions alike", async (role) => {
+    await setup(role);
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("speaks the update banner's download percent", async () => {
+    await setup("client", {
+      updateInfo: { version: "2.3", url: "x" } as never,
+      updateDownloading: true,
+      updateProgress: 42,
+    });
+    expect(says(screen.getByLabelText("يوجد تحديث جديد، اضغط لتثبيته"))).toBe(
+      "يوجد تحديث جديد، اضغط لتثبيته, يتوفر تحديث جديد للتطبيق، جارٍ التنزيل · 42%",
+    );
   });
 });

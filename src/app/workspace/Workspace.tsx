@@ -208,7 +208,7 @@ export function Workspace(props: WorkspaceProps) {
             onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => report({ offset: e.nativeEvent.contentOffset.y })}
           >
             {preview ? <Notice tone="soft" message={PREVIEW_NOTICE} /> : null}
-            <Notice tone="soft" message={state.banner} />
+            <Notice tone="soft" message={state.banner} alert />
             {entry.name === "home" && props.updateInfo ? (
               <UpdateBanner
                 label={updateIndicatorLabel(props.updateInfo)}

@@ -7,6 +7,7 @@ import { clientApi, screenProps, sent } from "../../../test/services";
 import { settle, showRoute } from "../../../test/showRoute";
 import { CONNECTION_MESSAGE } from "../../net";
 import { DatabaseCenter } from "./DatabaseCenter";
+import { talkbackFaults } from "../../../test/talkback";
 
 const READ = "/api/client/databases";
 const CREATE = "/api/client/databases/create";
@@ -273,5 +274,12 @@ describe("a database asked for before the screen was left", () => {
     expect(sent("POST", CREATE)).toHaveLength(1);
     expect(notify).not.toHaveBeenCalled();
     expect(sent("GET", READ)).toHaveLength(1);
+  });
+});
+
+describe("DatabaseCenter with TalkBack", () => {
+  it("reaches each database with nothing said twice", async () => {
+    await show();
+    expect(talkbackFaults()).toEqual([]);
   });
 });

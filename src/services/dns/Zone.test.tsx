@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from "../../../test/render";
 import { server, type FakeAnswer } from "../../../test/server";
 import { adminApi, clientApi, scoped, screenProps, sent } from "../../../test/services";
 import { Zone } from "./Zone";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const ADMIN_PATH = "/api/account-dns";
 const CLIENT_PATH = "/api/client/dns";
@@ -344,5 +345,16 @@ describe("Zone: deleting a set", () => {
     fireEvent.press(screen.getByLabelText("لا"));
     expect(screen.queryByText("تأكيد الحذف")).toBeNull();
     expect(sent("POST", ADMIN_PATH)).toEqual([]);
+  });
+});
+
+describe("Zone with TalkBack", () => {
+  it.each([
+    ["client", clientApi],
+    ["administrator", adminApi],
+  ])("the %s hears which record set each edit and delete acts on", async (_, api) => {
+    await show(api(), [set(), set({ type: "AAAA", records: [{ content: "2001:db8::1" }] }), apex]);
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("حذف").map(says)).toEqual(["حذف, A www.shop.sa.", "حذف, AAAA www.shop.sa."]);
   });
 });

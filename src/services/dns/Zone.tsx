@@ -109,6 +109,8 @@ type SetCardProps = {
 };
 
 function SetCard({ set, chips, onEdit, onDelete }: SetCardProps) {
+  // A name carries several types (A, MX), so both name the set its chips act on.
+  const item = `${set.type} ${set.name}`;
   return (
     <Card style={{ gap: 6 }}>
       <Pill>{set.type}</Pill>
@@ -123,8 +125,8 @@ function SetCard({ set, chips, onEdit, onDelete }: SetCardProps) {
       <Pair label="TTL" value={set.ttl === null ? "—" : `${number(set.ttl)} ثانية`} />
       {chips.edit ? (
         <Actions>
-          <Small label="تعديل" icon="edit-2" onPress={onEdit} />
-          {chips.remove ? <Small label="حذف" icon="trash-2" tone="bad" onPress={onDelete} /> : null}
+          <Small label="تعديل" item={item} icon="edit-2" onPress={onEdit} />
+          {chips.remove ? <Small label="حذف" item={item} icon="trash-2" tone="bad" onPress={onDelete} /> : null}
         </Actions>
       ) : null}
     </Card>

@@ -490,7 +490,7 @@ describe("FileTable: upload and download", () => {
     await press("رفع ملف");
     // Every byte is sent and the server has not answered yet.
     expect(screen.getByText("جارٍ إنهاء العملية…")).toBeTruthy();
-    expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+    expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100, text: "100%" });
     expect(screen.getByText(`100%  ·  ${bytes(5)} / ${bytes(5)}`)).toBeTruthy();
     expect(screen.getByLabelText("رفع ملف")).toBeDisabled();
     expect(props.busy).toEqual([false, true]);

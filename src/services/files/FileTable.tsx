@@ -284,12 +284,14 @@ type EntryRowProps = { entry: FileEntry; selected: boolean; busy: boolean; onPre
 
 function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
   const kind = entryKind(entry);
+  const kindLine = isFolder(entry) ? "مجلد" : bytes(entry.size);
   return (
     <View
       style={[row, { borderRadius: 12, paddingHorizontal: 6 }, selected ? { backgroundColor: SELECTED_TINT } : null]}
     >
       <Touch
         label={plainName(entry.name)}
+        detail={kindLine}
         disabled={busy}
         onPress={onPress}
         onLongPress={onToggle}
@@ -299,7 +301,7 @@ function EntryRow({ entry, selected, busy, onPress, onToggle }: EntryRowProps) {
         <View style={{ flex: 1, gap: 2 }}>
           <FileName name={entry.name} bold numberOfLines={1} />
           <T size={12} color={C.muted}>
-            {isFolder(entry) ? "مجلد" : bytes(entry.size)}
+            {kindLine}
           </T>
         </View>
       </Touch>

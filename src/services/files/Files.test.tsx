@@ -10,6 +10,7 @@ import { held } from "../../../test/signin";
 import type { ApiClient } from "../../net/types";
 import { Files, storageBoxApi, type FilesProps } from "./Files";
 import { transferPercent, withRecord, type TransferRecord } from "./transfer";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const LIST = "/api/client/files/list";
 const DOWNLOAD = "/api/client/files/download";
@@ -331,5 +332,21 @@ describe("Files: the listing", () => {
     await press("إعادة المحاولة");
     expect(screen.getByText("a.txt")).toBeTruthy();
     expect(openSheets()).toBe(0);
+  });
+});
+
+describe("Files with TalkBack", () => {
+  it.each([
+    ["client", clientApi, LIST],
+    ["administrator", adminApi, `${BOX}list`],
+  ])("the %s hears a folder as a folder and a file with its size", async (_, api, list) => {
+    serveTree(list, {
+      "workspace:": { available: true, domain: "@storagebox", entries: [folder("src"), file("a.txt", 2048)] },
+    });
+    show(api());
+    await act(async () => {});
+    expect(talkbackFaults()).toEqual([]);
+    expect(says(screen.getByLabelText("src"))).toBe("src, مجلد");
+    expect(says(screen.getByLabelText("a.txt"))).toBe(`a.txt, ${bytes(2048)}`);
   });
 });

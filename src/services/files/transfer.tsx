@@ -29,7 +29,8 @@ export function ProgressBar({ percent }: { percent: number }) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+      accessibilityLiveRegion="polite"
       style={{ height: 7, borderRadius: 4, backgroundColor: C.lav, overflow: "hidden", flexDirection: "row-reverse" }}
     >
       <View style={{ width: `${percent}%`, height: 7, borderRadius: 4, backgroundColor: C.primary }} />

@@ -7,6 +7,7 @@ import { openOverview } from "../../../test/routeContext";
 import type { ApiClient, ClientOverview } from "../../net/types";
 import { integerCount } from "../../rules";
 import { Mail } from "./Mail";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const ADMIN = "/api/mail-admin";
 const CLIENT = "/api/client/mail";
@@ -447,5 +448,33 @@ describe("the domain hub's mail center", () => {
       expect(requests.length).toBeGreaterThan(0);
       for (const r of requests) expect([method, path, r.query]).toEqual([method, path, domain]);
     }
+  });
+});
+
+describe("Mail with TalkBack", () => {
+  const boxes = [
+    mailbox({ email: "a@shop.sa", used: 10, quota: 100 }),
+    mailbox({ email: "b@shop.sa", used: 50, quota: 100 }),
+  ];
+
+  it.each([
+    ["client", clientApi],
+    ["administrator", adminApi],
+  ])("the %s tells each mailbox's settings and bar apart", async (_, api) => {
+    await show(mailAnswer({ mailboxes: boxes }), { api: api() });
+    expect(talkbackFaults()).toEqual([]);
+  });
+
+  it("lets the client hear the queue's count under its fixed label", async () => {
+    await show(mailAnswer({ mailboxes: boxes }));
+    expect(says(screen.getByLabelText("طابور البريد"))).toBe(`طابور البريد, ${integerCount(0)} رسالة`);
+  });
+
+  it("names the mailbox on each administrator's settings chip", async () => {
+    await show(mailAnswer({ mailboxes: boxes }), { api: adminApi() });
+    expect(screen.getAllByLabelText("إعدادات الصندوق").map(says)).toEqual([
+      "إعدادات الصندوق, a@shop.sa",
+      "إعدادات الصندوق, b@shop.sa",
+    ]);
   });
 });

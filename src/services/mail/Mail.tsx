@@ -258,7 +258,7 @@ function ReadinessCard({
   return (
     <Card style={{ gap: 8, backgroundColor: C.sand, borderColor: "#EBD3A5" }}>
       <Pill tone="warn">{pill}</Pill>
-      <T bold size={15}>
+      <T accessibilityRole="header" bold size={15}>
         {title}
       </T>
       <T size={13}>{text}</T>

@@ -10,7 +10,7 @@ function Usage({ box }: { box: Mailbox }) {
   return (
     <View style={{ gap: 6 }}>
       <Pair label="الاستخدام / السعة" value={`${bytes(box.used)} / ${limit}`} />
-      <Meter used={box.used} limit={box.quota} />
+      <Meter used={box.used} limit={box.quota} name={box.email} />
     </View>
   );
 }
@@ -22,6 +22,7 @@ function ActionChips({ box, onAction }: { box: Mailbox; onAction: (act: MailActi
         <Small
           key={act}
           label={mails[act]}
+          item={box.email}
           icon={mailActionIcons[act]}
           tone={act === "delete" ? "bad" : "soft"}
           onPress={() => onAction(act)}
@@ -56,7 +57,7 @@ export function AdminMailbox({ box, open, onToggle, write, onAction }: MailboxVi
         {box.email}
       </T>
       <Usage box={box} />
-      {write ? <Small label="إعدادات الصندوق" icon="sliders" onPress={onToggle} /> : null}
+      {write ? <Small label="إعدادات الصندوق" item={box.email} icon="sliders" onPress={onToggle} /> : null}
       {write && open ? <ActionChips box={box} onAction={onAction} /> : null}
     </Card>
   );
@@ -79,7 +80,10 @@ export function ClientMailbox({ box, open, onToggle, write, onAction, signingOn,
         accessibilityState={{ expanded: open }}
         style={[row, { gap: 10 }]}
       >
+        {/* the badge repeats the address's first letter: decoration */}
         <View
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
           style={{
             width: 38,
             height: 38,

@@ -120,6 +120,7 @@ export function QueueCard({ api, queue, write, onDeleted, reload }: QueueCardPro
     <Card style={{ gap: 12 }}>
       <Touch
         label="طابور البريد"
+        detail={queue.available ? `${integerCount(rows.length)} رسالة` : "التقرير غير متاح"}
         onPress={() => setOpen((o) => !o)}
         accessibilityState={{ expanded: open }}
         style={[row, { gap: 10 }]}

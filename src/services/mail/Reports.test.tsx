@@ -8,6 +8,7 @@ import { admin } from "../../../test/routeContext";
 import { ORIGIN } from "../../net";
 import { date } from "../../rules";
 import { Reports } from "./Reports";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const REPORTS = "/api/mail-admin/reports";
 const MAIL = "/api/mail-admin";
@@ -326,5 +327,16 @@ describe("Reports re-reading", () => {
     await flush();
     expect(screen.getByText("تعذّر تنفيذ الطلب (503).")).toBeTruthy();
     expect(sent("GET", MAIL)).toEqual([]);
+  });
+});
+
+describe("Reports with TalkBack", () => {
+  it("names the message on each waiting entry's buttons", async () => {
+    await show(report({ queue: [queued("q1"), queued("q2", { status: "frozen" })] }));
+    expect(talkbackFaults()).toEqual([]);
+    expect(screen.getAllByLabelText("حذف الرسالة").map(says)).toEqual([
+      "حذف الرسالة, q1@example.com · q1",
+      "حذف الرسالة, q2@example.com · q2",
+    ]);
   });
 });

@@ -322,6 +322,8 @@ type EntryCardProps = {
 
 function EntryCard({ entry, tab, onOpen, onWebmail, onRemove }: EntryCardProps) {
   const look = statusLook(entry, tab);
+  // One recipient may wait in several messages; the queue id tells their buttons apart.
+  const item = [entry.recipient, entry.messageId || entry.id].filter(Boolean).join(" · ");
   return (
     <Card style={{ gap: 6 }}>
       <ListRow icon={look.icon} tone={look.tone} title={entry.recipient || "—"} sub={look.label} ltr onPress={onOpen} />
@@ -339,11 +341,12 @@ function EntryCard({ entry, tab, onOpen, onWebmail, onRemove }: EntryCardProps) 
         <View style={{ flexDirection: "row-reverse", flexWrap: "wrap", gap: 8 }}>
           <Small
             label={entry.status === "frozen" ? "فتح الرسالة وسبب التجميد" : "فتح الرسالة"}
+            item={item}
             icon="eye"
             onPress={onOpen}
           />
-          <Small label="فتح في Webmail" icon="external-link" onPress={onWebmail} />
-          <Small label="حذف الرسالة" icon="trash-2" tone="bad" onPress={onRemove} />
+          <Small label="فتح في Webmail" item={item} icon="external-link" onPress={onWebmail} />
+          <Small label="حذف الرسالة" item={item} icon="trash-2" tone="bad" onPress={onRemove} />
         </View>
       ) : null}
     </Card>

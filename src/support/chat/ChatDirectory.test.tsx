@@ -4,6 +4,7 @@ import { server } from "../../../test/server";
 import { adminApi, screenProps, sent } from "../../../test/services";
 import { settle, showRoute } from "../../../test/showRoute";
 import { ChatDirectory } from "./ChatDirectory";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const PATH = "/api/admin/chat";
 const queries = () => sent("GET", PATH).map((r) => r.query);
@@ -150,5 +151,18 @@ describe("the chat routes", () => {
     screen.unmount();
     await showRoute(client(), { name: "chatThread" });
     expect(screen.getByText("ابدأ المحادثة بإرسال رسالة أو مرفق.")).toBeTruthy();
+  });
+});
+
+describe("ChatDirectory with TalkBack", () => {
+  it("hears each row's last message after its name", async () => {
+    await show({
+      items: [
+        { username: "shop", domain: "shop.sa", body: "مرحبا", unread: "3" },
+        { username: "plain", domain: "", body: "", files: [{ id: 1 }] },
+      ],
+    });
+    expect(talkbackFaults()).toEqual([]);
+    expect(says(screen.getByLabelText("shop.sa، 3 غير مقروءة"))).toMatch(/^shop\.sa، 3 غير مقروءة, مرحبا/);
   });
 });

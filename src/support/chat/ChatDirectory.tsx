@@ -123,11 +123,15 @@ function EntryRow({ entry, onOpen }: { entry: ChatDirectoryEntry; onOpen: () => 
   const name = entryName(entry);
   const time = entryTime(entry);
   const unread = entry.unread > 0;
+  const spokenAfter = [entryPreview(entry), time].filter(Boolean).join("، ");
   return (
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={entryLabel(entry)}
+      // The last message and its time are hidden under the label; TalkBack says them after it.
+      // An empty text would still add a separator to the spoken line.
+      {...(spokenAfter ? { accessibilityValue: { text: spokenAfter } } : null)}
       style={({ pressed }) => [
         row,
         {

@@ -115,6 +115,8 @@ export function ChatImage({ api, file, account }: ChatImageProps) {
         delayLongPress={450}
         accessibilityRole="button"
         accessibilityLabel={`${state === "shown" ? "فتح الصورة" : "تحميل الصورة"} ${name}`}
+        // What the tile shows while it has no picture: the wait or the failure with its retry.
+        {...(state === "shown" ? null : { accessibilityValue: { text: error || "جارٍ تحميل الصورة…" } })}
         style={{
           width: side,
           maxWidth: "100%",

@@ -7,6 +7,7 @@ import { server, type FakeHandler } from "../../../test/server";
 import { adminApi, clientApi, screenProps, sent } from "../../../test/services";
 import type { ApiClient } from "../../net/types";
 import { ChatThread } from "./ChatThread";
+import { says, talkbackFaults } from "../../../test/talkback";
 
 const ADMIN = "/api/admin/chat/thread";
 const CLIENT = "/api/client/chat/thread";
@@ -381,5 +382,24 @@ describe("ChatThread: messages", () => {
     expect(screen.getByText("shop")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("رجوع"));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ChatThread with TalkBack", () => {
+  it("names the message on each of the administrator's remove buttons", async () => {
+    server.reply("GET", ADMIN, answer([msg(1), msg(2, { role: "admin" })]));
+    await show(adminApi());
+    expect(talkbackFaults()).toEqual([]);
+    // The thread is drawn newest first.
+    expect(screen.getAllByLabelText("حذف الرسالة من الطرفين").map(says)).toEqual([
+      expect.stringMatching(/^حذف الرسالة من الطرفين, 2 · /),
+      expect.stringMatching(/^حذف الرسالة من الطرفين, 1 · /),
+    ]);
+  });
+
+  it("lets the client reach the thread", async () => {
+    server.reply("GET", CLIENT, answer([msg(1), msg(2, { role: "admin" })]));
+    await show(clientApi());
+    expect(talkbackFaults()).toEqual([]);
   });
 });

@@ -205,7 +205,9 @@ function MessageRow({ api, message, older, peerSeen, account, onRemove }: Messag
         {message.files.map((file) => (
           <View key={file.id} style={{ gap: 2 }}>
             <FileView api={api} file={file} account={account} />
-            {onRemove ? <RemoveButton label="حذف المرفق من الطرفين" action={() => onRemove(message, file)} /> : null}
+            {onRemove ? (
+              <RemoveButton label="حذف المرفق من الطرفين" item={file.name} action={() => onRemove(message, file)} />
+            ) : null}
           </View>
         ))}
         <View style={[row, { gap: 6 }]}>
@@ -217,7 +219,11 @@ function MessageRow({ api, message, older, peerSeen, account, onRemove }: Messag
           </View>
           {onRemove ? (
             <View style={{ flex: 1 }}>
-              <RemoveButton label="حذف الرسالة من الطرفين" action={() => onRemove(message, null)} />
+              <RemoveButton
+                label="حذف الرسالة من الطرفين"
+                item={`${message.id} · ${time}`}
+                action={() => onRemove(message, null)}
+              />
             </View>
           ) : null}
         </View>

@@ -108,12 +108,14 @@ export function ChatIcon({ label, name, onPress, disabled = false, kind = "plain
   );
 }
 
-export function RemoveButton({ label, action }: { label: string; action: () => void }) {
+/** `item` names what is removed (a message, a file): every bubble has the same button. */
+export function RemoveButton({ label, action, item }: { label: string; action: () => void; item?: string }) {
   return (
     <Pressable
       onPress={action}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(item ? { accessibilityValue: { text: item } } : null)}
       hitSlop={6}
       style={({ pressed }) => ({
         width: 28,

@@ -6,6 +6,7 @@ import { settle, showRoute } from "../../../test/showRoute";
 import type { ApiClient } from "../../net/types";
 import { date } from "../../rules";
 import { TicketDetail } from "./TicketDetail";
+import { talkbackFaults } from "../../../test/talkback";
 
 const base = { admin: "/api/admin/tickets/12", client: "/api/client/tickets/12" };
 const REPLY = "رد جديد";
@@ -254,5 +255,16 @@ describe("TicketDetail: the state", () => {
     expect(notify).toHaveBeenCalledWith("تغيّرت البيانات. أعد فتح الشاشة قبل الحفظ.");
     expect(reads("admin")).toBe(1);
     expect(disabled("حفظ الحالة")).toBe(false);
+  });
+});
+
+describe("TicketDetail with TalkBack", () => {
+  it.each([
+    ["client", clientApi],
+    ["administrator", adminApi],
+  ])("the %s reaches the ticket and its history with no two actions alike", async (_, api) => {
+    show(api());
+    await act(async () => {});
+    expect(talkbackFaults()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from "../../../test/render";
 import { admin, client, type Who } from "../../../test/routeContext";
 import { server } from "../../../test/server";
 import { settle, showRoute } from "../../../test/showRoute";
+import { talkbackFaults } from "../../../test/talkback";
 
 const path = { admin: "/api/admin/tickets", client: "/api/client/tickets" };
 
@@ -139,5 +140,15 @@ describe("TicketList", () => {
     fireEvent.press(screen.getByLabelText("تحديث"));
     await settle();
     expect(queries(client())).toHaveLength(2);
+  });
+});
+
+describe("TicketList with TalkBack", () => {
+  it.each([
+    ["client", client()],
+    ["administrator", admin],
+  ])("the %s reaches every ticket with no two actions alike", async (_, who) => {
+    await show(who, page({ count: 2, items: [ticket(), ticket({ id: 13, subject: "الموقع بطيء", unread: true })] }));
+    expect(talkbackFaults()).toEqual([]);
   });
 });
